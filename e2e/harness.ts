@@ -1,0 +1,99 @@
+import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+import { existsSync } from 'node:fs';
+import { delimiter, join } from 'node:path';
+import type { Server } from 'node:http';
+import { startServer } from '../tools/serve.ts';
+
+function findChromium(): string {
+  const fromEnv = process.env.CHROMIUM_PATH;
+  if (fromEnv && existsSync(fromEnv)) return fromEnv;
+  for (const dir of (process.env.PATH ?? '').split(delimiter)) {
+    for (const name of ['chromium', 'chromium-browser']) {
+      const p = join(dir, name);
+      if (existsSync(p)) return p;
+    }
+  }
+  throw new Error('Chromium not found on PATH (set CHROMIUM_PATH)');
+}
+
+export interface Harness {
+  url: string;
+  browser: Browser;
+  close(): Promise<void>;
+}
+
+/** One static server and one browser for a test file. */
+export async function startHarness(): Promise<Harness> {
+  const { server, url } = await startServer(0);
+  const browser = await chromium.launch({
+    executablePath: findChromium(),
+    headless: true,
+    args: [
+      '--disable-gpu',
+      '--disable-quic',
+      '--no-first-run',
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--disable-sync',
+    ],
+  });
+  return {
+    url,
+    browser,
+    async close() {
+      await browser.close();
+      await new Promise<void>((ok) => (server as Server).close(() => ok()));
+    },
+  };
+}
+
+export interface OpenedPage {
+  context: BrowserContext;
+  page: Page;
+  /** Console errors, page errors and CSP violations seen so far. */
+  problems: string[];
+}
+
+/**
+ * Opens the page in a fresh context. `storage` is written to localStorage before any
+ * script of the page runs, as a returning user's stored state would be.
+ */
+export async function openPage(
+  h: Harness,
+  opts: { hash?: string; storage?: Record<string, string>; initScript?: string; permissions?: string[] } = {},
+): Promise<OpenedPage> {
+  const context = await h.browser.newContext({ permissions: opts.permissions ?? [] });
+  if (opts.storage) {
+    await context.addInitScript((entries: Record<string, string>) => {
+      if (!sessionStorage.getItem('__seeded')) {
+        for (const [k, v] of Object.entries(entries)) localStorage.setItem(k, v);
+        sessionStorage.setItem('__seeded', '1');
+      }
+    }, opts.storage);
+  }
+  if (opts.initScript) await context.addInitScript(opts.initScript);
+  await context.addInitScript(() => {
+    document.addEventListener('securitypolicyviolation', (e) => {
+      console.error(`CSP violation: ${e.violatedDirective} ${e.blockedURI}`);
+    });
+  });
+  const page = await context.newPage();
+  const problems: string[] = [];
+  page.on('console', (m) => {
+    if (m.type() === 'error') problems.push(m.text());
+  });
+  page.on('pageerror', (e) => problems.push(`pageerror: ${e.message}`));
+  await page.goto(h.url + (opts.hash ?? ''));
+  return { context, page, problems };
+}
+
+/** Storage entries of a user who has dismissed the welcome dialog and finished the tutorial. */
+export function returningUser(extra: Record<string, string> = {}): Record<string, string> {
+  return {
+    'app-state-storage': JSON.stringify({
+      state: { hasSeenWelcome: true, hasCompletedTutorial: true },
+      version: 0,
+    }),
+    ...extra,
+  };
+}

@@ -1,0 +1,4 @@
+import './index.css';
+import { createRoot } from 'react-dom/client';
+
+createRoot(document.getElementById('root')!).render(<div>Tobrellin</div>);

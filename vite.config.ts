@@ -1,0 +1,58 @@
+import { defineConfig, type Plugin } from 'vite';
+import react from '@vitejs/plugin-react';
+import tailwindcss from '@tailwindcss/vite';
+import { cpSync, existsSync } from 'node:fs';
+import { resolve } from 'node:path';
+import { serveStatic } from './tools/static-files.ts';
+
+// Folders of app/assets the page reads by address (study notes, articles, map pictures):
+// copied to dist/assets/ at build time and served from app/assets in development.
+const copiedAssetDirs = ['Commentaries', 'maps'];
+
+function contentAssets(): Plugin {
+  let outDir = 'app/dist';
+  return {
+    name: 'tobrellin-content-assets',
+    configResolved(config) {
+      outDir = config.build.outDir;
+    },
+    configureServer(server) {
+      const root = resolve('app/assets');
+      server.middlewares.use((req, res, next) => {
+        const url = (req.url ?? '').split('?')[0];
+        const hit = copiedAssetDirs.some((d) => url.startsWith(`/assets/${d}/`));
+        if (!hit) return next();
+        serveStatic(root, decodeURIComponent(url.slice('/assets'.length)), res, next);
+      });
+    },
+    closeBundle() {
+      for (const dir of copiedAssetDirs) {
+        const from = resolve('app/assets', dir);
+        if (existsSync(from)) cpSync(from, resolve(outDir, 'assets', dir), { recursive: true });
+      }
+    },
+  };
+}
+
+// The page is loaded from the shell's own scheme or from a local server, so every
+// address it requests is relative to the entry document.
+export default defineConfig({
+  base: './',
+  plugins: [react(), tailwindcss(), contentAssets()],
+  publicDir: false,
+  build: {
+    outDir: 'app/dist',
+    assetsDir: 'assets',
+    emptyOutDir: true,
+    chunkSizeWarningLimit: 8000,
+    // Content files are fetched under the page's CSP, which admits no data: addresses.
+    assetsInlineLimit: 0,
+  },
+  test: {
+    include: ['{core,screens,content,app,tools}/**/*.test.{ts,tsx}'],
+    environment: 'node',
+    passWithNoTests: true,
+    setupFiles: ['./vitest.setup.ts'],
+    benchmark: { include: ['bench/**/*.bench.ts'] },
+  },
+});
