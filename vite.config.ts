@@ -40,6 +40,8 @@ export default defineConfig({
   base: './',
   plugins: [react(), tailwindcss(), contentAssets()],
   publicDir: false,
+  // Content tables are parsed with JSON.parse rather than compiled as object literals.
+  json: { stringify: true },
   build: {
     outDir: 'app/dist',
     assetsDir: 'assets',
