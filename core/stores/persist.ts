@@ -1,0 +1,100 @@
+import type { PersistOptions, PersistStorage, StorageValue } from 'zustand/middleware';
+
+/** Key-value storage the stores persist into; localStorage in the page. */
+export interface KeyValueStorage {
+  getItem(key: string): string | null;
+  setItem(key: string, value: string): void;
+  removeItem(key: string): void;
+}
+
+function pageStorage(): KeyValueStorage | undefined {
+  try {
+    return globalThis.localStorage ?? undefined;
+  } catch {
+    return undefined;
+  }
+}
+
+/**
+ * Keeps an entry the store cannot restore under `<key>-unreadable` once, so the store's
+ * next write does not destroy what may be the user's only copy.
+ */
+function keepUnreadable(storage: KeyValueStorage, key: string, text: string, why: string): void {
+  const aside = `${key}-unreadable`;
+  try {
+    if (storage.getItem(aside) === null) storage.setItem(aside, text);
+  } catch {
+    // Storage full: nothing more can be done without losing something else.
+  }
+  console.warn(`[Storage] "${key}" could not be restored (${why}); its text is kept under "${aside}"`);
+}
+
+/**
+ * The storage adapter of every persisted store: the entry is the compact JSON text
+ * {"state": ..., "version": n}. An entry without "version" restores as the current one;
+ * an entry of another version, or not JSON, restores nothing.
+ */
+export function entryStorage<S>(version: number, storage: () => KeyValueStorage | undefined = pageStorage): PersistStorage<S> {
+  return {
+    getItem(key) {
+      const st = storage();
+      const text = st?.getItem(key) ?? null;
+      if (!st || text === null) return null;
+      let parsed: unknown;
+      try {
+        parsed = JSON.parse(text);
+      } catch {
+        keepUnreadable(st, key, text, 'not JSON');
+        return null;
+      }
+      if (parsed === null || typeof parsed !== 'object' || Array.isArray(parsed)) return null;
+      const entry = parsed as { state?: unknown; version?: unknown };
+      if (typeof entry.version === 'number' && entry.version !== version) {
+        keepUnreadable(st, key, text, `version ${entry.version}`);
+        return null;
+      }
+      return { state: entry.state as S, version };
+    },
+    setItem(key, value: StorageValue<S>) {
+      try {
+        storage()?.setItem(key, JSON.stringify({ state: value.state, version: value.version ?? 0 }));
+      } catch (e) {
+        console.warn(`[Storage] "${key}" could not be written`, e);
+      }
+    },
+    removeItem(key) {
+      storage()?.removeItem(key);
+    },
+  };
+}
+
+/**
+ * Persistence options following the stores' contract: only the named fields are written
+ * and restored, each stored value replacing its default whole; other members are ignored.
+ */
+export function persistFields<T extends object, K extends keyof T & string>(
+  key: string,
+  fields: readonly K[],
+  opts: { version?: number; restore?: (stored: Pick<T, K>) => Partial<Pick<T, K>> } = {},
+): PersistOptions<T, Pick<T, K>> {
+  const version = opts.version ?? 0;
+  return {
+    name: key,
+    version,
+    storage: entryStorage<Pick<T, K>>(version),
+    partialize: (state) => {
+      const out = {} as Pick<T, K>;
+      for (const f of fields) out[f] = state[f];
+      return out;
+    },
+    merge: (stored, current) => {
+      if (stored === null || typeof stored !== 'object' || Array.isArray(stored)) return current;
+      const picked: Partial<Pick<T, K>> = {};
+      for (const f of fields) {
+        if (Object.hasOwn(stored, f)) picked[f] = (stored as Pick<T, K>)[f];
+      }
+      const fixed = opts.restore ? opts.restore(picked as Pick<T, K>) : picked;
+      return { ...current, ...fixed };
+    },
+  };
+}

@@ -1,0 +1,119 @@
+import { create } from 'zustand';
+import { persist } from 'zustand/middleware';
+import { persistFields } from './persist.ts';
+
+export type Language = 'en' | 'uk';
+
+export interface LanguageState {
+  language: Language;
+  setLanguage: (language: Language) => void;
+}
+
+export const LanguageStore = create<LanguageState>()(
+  persist(
+    (set) => ({
+      language: 'en',
+      setLanguage: (language) => set({ language }),
+    }),
+    persistFields<LanguageState, 'language'>('language-storage', ['language'], {
+      // Any other stored value would leave every screen without texts, settings included.
+      restore: (s) => (s.language === 'en' || s.language === 'uk' ? s : { ...s, language: 'en' }),
+    }),
+  ),
+);
+
+export interface AppState {
+  hasSeenWelcome: boolean;
+  hasCompletedTutorial: boolean;
+  currentTutorialStep: number;
+  showTutorial: boolean;
+  markWelcomeAsSeen: () => void;
+  startTutorial: () => void;
+  setTutorialStep: (step: number) => void;
+  completeTutorial: () => void;
+  skipTutorial: () => void;
+  resetTutorial: () => void;
+}
+
+export const AppStateStore = create<AppState>()(
+  persist(
+    (set) => ({
+      hasSeenWelcome: false,
+      hasCompletedTutorial: false,
+      currentTutorialStep: 0,
+      showTutorial: false,
+      markWelcomeAsSeen: () => set({ hasSeenWelcome: true }),
+      startTutorial: () => set({ showTutorial: true, currentTutorialStep: 0 }),
+      setTutorialStep: (step) => set({ currentTutorialStep: step }),
+      completeTutorial: () => set({ showTutorial: false, hasCompletedTutorial: true, currentTutorialStep: 0 }),
+      skipTutorial: () => set({ showTutorial: false, hasCompletedTutorial: true, currentTutorialStep: 0 }),
+      resetTutorial: () => set({ showTutorial: false, hasCompletedTutorial: false, currentTutorialStep: 0 }),
+    }),
+    persistFields<AppState, 'hasSeenWelcome' | 'hasCompletedTutorial'>('app-state-storage', [
+      'hasSeenWelcome',
+      'hasCompletedTutorial',
+    ]),
+  ),
+);
+
+export interface ReadingPositionState {
+  bookId: string;
+  chapter: number;
+  setPosition: (bookId: string, chapter: number) => void;
+}
+
+export const ReadingPositionStore = create<ReadingPositionState>()(
+  persist(
+    (set) => ({
+      bookId: 'john',
+      chapter: 1,
+      setPosition: (bookId, chapter) => set({ bookId, chapter }),
+    }),
+    persistFields<ReadingPositionState, 'bookId' | 'chapter'>('reading-position-storage', ['bookId', 'chapter'], {
+      version: 1,
+    }),
+  ),
+);
+
+export interface CommentarySettingsState {
+  defaultCommentaryId: string | null;
+  setDefaultCommentary: (id: string | null) => void;
+}
+
+export const CommentarySettingsStore = create<CommentarySettingsState>()(
+  persist(
+    (set) => ({
+      defaultCommentaryId: 'tsk',
+      setDefaultCommentary: (id) => set({ defaultCommentaryId: id }),
+    }),
+    persistFields<CommentarySettingsState, 'defaultCommentaryId'>('commentary-settings-storage', [
+      'defaultCommentaryId',
+    ]),
+  ),
+);
+
+export interface DisplaySettingsState {
+  isDarkMode: boolean;
+  fontSizeMultiplier: number;
+  isHebrewRTL: boolean;
+  toggleDarkMode: () => void;
+  setFontSizeMultiplier: (factor: number) => void;
+  toggleHebrewRTL: () => void;
+}
+
+export const DisplaySettingsStore = create<DisplaySettingsState>()(
+  persist(
+    (set) => ({
+      isDarkMode: false,
+      fontSizeMultiplier: 1,
+      isHebrewRTL: true,
+      toggleDarkMode: () => set((s) => ({ isDarkMode: !s.isDarkMode })),
+      setFontSizeMultiplier: (factor) => set({ fontSizeMultiplier: factor }),
+      toggleHebrewRTL: () => set((s) => ({ isHebrewRTL: !s.isHebrewRTL })),
+    }),
+    persistFields<DisplaySettingsState, 'isDarkMode' | 'fontSizeMultiplier' | 'isHebrewRTL'>(
+      'display-settings-storage',
+      ['isDarkMode', 'fontSizeMultiplier', 'isHebrewRTL'],
+    ),
+  ),
+);
