@@ -226,9 +226,15 @@ export function toVerseKey(ref: VerseRef): VerseKey {
 export function parseVerseKey(key: string): VerseRef | undefined {
   const pieces = key.split('-');
   if (pieces.length < 3) return undefined;
-  const verse = parseInt(pieces[pieces.length - 1], 10);
-  const chapter = parseInt(pieces[pieces.length - 2], 10);
+  const verse = leadingNumber(pieces[pieces.length - 1]);
+  const chapter = leadingNumber(pieces[pieces.length - 2]);
   return { bookId: pieces.slice(0, -2).join('-'), chapter, verse };
+}
+
+/** The piece's leading decimal digits as a number; NaN when it starts otherwise. */
+function leadingNumber(piece: string): number {
+  const m = /^[0-9]+/.exec(piece);
+  return m ? Number(m[0]) : NaN;
 }
 
 function names(b: Book): string[] {
