@@ -56,6 +56,42 @@ describe('restoring a persisted store', () => {
     expect({ bookId, chapter }).toEqual(expected);
   });
 
+  it.each([
+    ['LanguageStore', 'language-storage', { language: 'uk' }],
+    ['AppStateStore', 'app-state-storage', { hasSeenWelcome: true, hasCompletedTutorial: true }],
+    ['ReadingPositionStore', 'reading-position-storage', { bookId: 'ruth', chapter: 2 }],
+    ['CommentarySettingsStore', 'commentary-settings-storage', { defaultCommentaryId: null }],
+    ['DisplaySettingsStore', 'display-settings-storage', { isDarkMode: true, fontSizeMultiplier: 1.3, isHebrewRTL: false }],
+  ] as const)('%s restores an entry written without "version"', async (name, key, state) => {
+    const s = await stores({ [key]: JSON.stringify({ state }) });
+    expect(s[name].getState()).toMatchObject(state);
+  });
+
+  it.each([
+    ['LanguageStore', 'language-storage', '{"state":{"language":"uk"},"version":1}', { language: 'en' }],
+    ['AppStateStore', 'app-state-storage', '{"state":{"hasSeenWelcome":true},"version":2}', { hasSeenWelcome: false }],
+    ['DisplaySettingsStore', 'display-settings-storage', '{"state":{"isDarkMode":true},"version":1}', { isDarkMode: false }],
+  ] as const)('%s keeps its defaults for an entry of another version', async (name, key, text, expected) => {
+    const s = await stores({ [key]: text });
+    expect(s[name].getState()).toMatchObject(expected);
+  });
+
+  it('replaces a default map or list whole with the stored value', async () => {
+    const { create } = await import('zustand');
+    const { persist } = await import('zustand/middleware');
+    const { persistFields } = await import('./persist.ts');
+    storage.setItem('demo-storage', '{"state":{"names":{"b":"2","a":"1"},"ids":[]},"version":0}');
+    type Demo = { names: Record<string, string>; ids: string[]; other: number };
+    const store = create<Demo>()(
+      persist(() => ({ names: { a: 'x', c: 'y' }, ids: ['d'], other: 1 }), persistFields<Demo, 'names' | 'ids'>('demo-storage', ['names', 'ids'])),
+    );
+    expect(store.getState().names).toEqual({ b: '2', a: '1' });
+    expect(Object.keys(store.getState().names)).toEqual(['b', 'a']);
+    expect(store.getState().ids).toEqual([]);
+    store.setState({ other: 2 });
+    expect(storage.getItem('demo-storage')).toBe('{"state":{"names":{"b":"2","a":"1"},"ids":[]},"version":0}');
+  });
+
   it('restores only persisted fields and ignores other members', async () => {
     const s = await stores({
       'commentary-settings-storage': '{"state":{"defaultCommentaryId":"brenwick","extra":1},"version":0}',
