@@ -1,0 +1,532 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+
+// A stand-in for the part of Electron the shell uses; it records what the shell does.
+const fake = vi.hoisted(() => {
+  type Listener = (...args: any[]) => unknown;
+  class Emitter {
+    listeners = new Map<string, Listener[]>();
+    on(name: string, fn: Listener) {
+      this.listeners.set(name, [...(this.listeners.get(name) ?? []), fn]);
+      return this;
+    }
+    once(name: string, fn: Listener) {
+      const wrapped: Listener = (...args) => {
+        this.listeners.set(name, (this.listeners.get(name) ?? []).filter((f) => f !== wrapped));
+        return fn(...args);
+      };
+      return this.on(name, wrapped);
+    }
+    emit(name: string, ...args: unknown[]) {
+      for (const fn of this.listeners.get(name) ?? []) fn(...args);
+    }
+  }
+
+  const state = {
+    log: [] as string[],
+    handlers: new Map<string, (event: unknown, ...args: unknown[]) => Promise<unknown>>(),
+    windows: [] as FakeWindow[],
+    installerEvent: false as boolean | 'throws',
+    ready: null as null | { promise: Promise<void>; resolve: () => void },
+    appPath: '/opt/tobrellin',
+  };
+
+  class FakeWebContents extends Emitter {
+    openDevTools = vi.fn();
+    windowOpenHandler: ((d: { url: string }) => { action: string }) | null = null;
+    setWindowOpenHandler(h: (d: { url: string }) => { action: string }) {
+      this.windowOpenHandler = h;
+    }
+  }
+
+  class FakeWindow extends Emitter {
+    static getAllWindows() {
+      return state.windows.filter((w) => !w.closed);
+    }
+    closed = false;
+    webContents = new FakeWebContents();
+    show = vi.fn();
+    loadURL = vi.fn(async (_url: string) => {});
+    constructor(public options: Record<string, any>) {
+      super();
+      state.windows.push(this);
+      state.log.push('window');
+    }
+    close() {
+      this.closed = true;
+      this.emit('closed');
+      if (FakeWindow.getAllWindows().length === 0) app.emit('window-all-closed');
+    }
+  }
+
+  const app = Object.assign(new Emitter(), {
+    isPackaged: false,
+    quit: vi.fn(() => state.log.push('quit')),
+    getVersion: vi.fn(() => '3.4.5'),
+    getAppPath: () => state.appPath,
+    whenReady: () => state.ready!.promise,
+  });
+
+  const module = {
+    app,
+    BrowserWindow: FakeWindow,
+    dialog: { showSaveDialog: vi.fn(), showOpenDialog: vi.fn() },
+    ipcMain: {
+      handle: vi.fn((channel: string, fn: (event: unknown, ...args: unknown[]) => Promise<unknown>) => {
+        state.handlers.set(channel, fn);
+        state.log.push(`handle ${channel}`);
+      }),
+    },
+    protocol: {
+      registerSchemesAsPrivileged: vi.fn(() => state.log.push('schemes')),
+      handle: vi.fn(() => state.log.push('protocol')),
+    },
+    shell: { openExternal: vi.fn(async (_url: string) => {}) },
+  };
+
+  function reset() {
+    state.log = [];
+    state.handlers = new Map();
+    state.windows = [];
+    state.installerEvent = false;
+    state.appPath = '/opt/tobrellin';
+    let resolve!: () => void;
+    const promise = new Promise<void>((ok) => (resolve = ok));
+    state.ready = { promise, resolve };
+    app.listeners = new Map();
+    app.isPackaged = false;
+    vi.clearAllMocks();
+  }
+
+  return { state, module, reset, FakeWindow };
+});
+
+vi.mock('electron', () => fake.module);
+vi.mock('electron-squirrel-startup', () => ({
+  get default() {
+    fake.state.log.push('installer');
+    if (fake.state.installerEvent === 'throws') throw new Error('no hook');
+    return fake.state.installerEvent;
+  },
+}));
+
+type Main = typeof import('./main.ts');
+const DevPage = 'http://localhost:5173/';
+const ownPage = { senderFrame: { url: DevPage } };
+const flush = () => new Promise((ok) => setTimeout(ok, 0));
+
+let main: Main;
+let tmp: string;
+const savedPlatform = process.platform;
+
+function setPlatform(value: string) {
+  Object.defineProperty(process, 'platform', { value, configurable: true });
+}
+
+async function loadMain(): Promise<Main> {
+  vi.resetModules();
+  return import('./main.ts');
+}
+
+/** Starts the shell and lets the host become ready. */
+async function startReady(): Promise<void> {
+  const started = main.startShell();
+  fake.state.ready!.resolve();
+  await started;
+}
+
+function invoke(channel: string, event: unknown, ...args: unknown[]) {
+  const handler = fake.state.handlers.get(channel);
+  if (!handler) throw new Error(`no handler for ${channel}`);
+  return handler(event, ...args);
+}
+
+beforeEach(async () => {
+  fake.reset();
+  delete process.env.TOBRELLIN_DEV_SERVER_URL;
+  tmp = mkdtempSync(join(tmpdir(), 'tobrellin-shell-'));
+  main = await loadMain();
+});
+
+afterEach(() => {
+  setPlatform(savedPlatform);
+  vi.useRealTimers();
+  rmSync(tmp, { recursive: true, force: true });
+});
+
+describe('start-up', () => {
+  it('checks the installer hook first, registers every channel before the host is ready, then opens one window', async () => {
+    const started = main.startShell();
+    await flush();
+    expect(fake.state.log).toEqual([
+      'installer',
+      'schemes',
+      'handle export-backup',
+      'handle import-backup',
+      'handle open-external',
+      'handle get-app-version',
+    ]);
+    expect(fake.state.windows).toHaveLength(0);
+    fake.state.ready!.resolve();
+    await started;
+    expect(fake.state.log.slice(-2)).toEqual(['protocol', 'window']);
+    expect(fake.module.protocol.registerSchemesAsPrivileged).toHaveBeenCalledWith([
+      { scheme: 'app', privileges: { standard: true, secure: true, supportFetchAPI: true } },
+    ]);
+  });
+
+  it('quits at once when the launch only handles an installer event', async () => {
+    fake.state.installerEvent = true;
+    await main.startShell();
+    expect(fake.state.log).toEqual(['installer', 'quit']);
+    expect(fake.state.handlers.size).toBe(0);
+  });
+
+  it('goes on when the installer hook cannot be loaded', async () => {
+    fake.state.installerEvent = 'throws';
+    await startReady();
+    expect(fake.module.app.quit).not.toHaveBeenCalled();
+    expect(fake.state.windows).toHaveLength(1);
+  });
+});
+
+describe('main window', () => {
+  it('is created with the fixed options, isolated, with the bridge script beside the shell', async () => {
+    await startReady();
+    const [win] = fake.state.windows;
+    expect(win.options).toEqual({
+      width: 1200,
+      height: 800,
+      minWidth: 800,
+      minHeight: 600,
+      icon: join('/opt/tobrellin', 'app', 'assets', 'icon.ico'),
+      show: false,
+      backgroundColor: '#FAFAF8',
+      webPreferences: {
+        preload: join('/opt/tobrellin', 'app', 'build', 'preload.cjs'),
+        contextIsolation: true,
+        sandbox: true,
+        nodeIntegration: false,
+      },
+    });
+    expect(main.getMainWindow()).toBe(win);
+  });
+
+  it('is shown on its first ready-to-show and never before', async () => {
+    await startReady();
+    const [win] = fake.state.windows;
+    await flush();
+    expect(win.show).not.toHaveBeenCalled();
+    win.emit('ready-to-show');
+    win.emit('ready-to-show');
+    expect(win.show).toHaveBeenCalledTimes(1);
+  });
+
+  it('loads the dev server with developer tools when not packaged', async () => {
+    process.env.TOBRELLIN_DEV_SERVER_URL = 'http://127.0.0.1:4321/';
+    main = await loadMain();
+    await startReady();
+    const [win] = fake.state.windows;
+    expect(win.loadURL).toHaveBeenCalledWith('http://127.0.0.1:4321/');
+    expect(win.webContents.openDevTools).toHaveBeenCalled();
+  });
+
+  it('loads the entry document from the page scheme when packaged, without developer tools', async () => {
+    fake.module.app.isPackaged = true;
+    await startReady();
+    const [win] = fake.state.windows;
+    expect(win.loadURL).toHaveBeenCalledWith('app://tobrellin/index.html');
+    expect(win.webContents.openDevTools).not.toHaveBeenCalled();
+  });
+
+  it('forgets the window once it is closed', async () => {
+    setPlatform('linux');
+    await startReady();
+    fake.state.windows[0].close();
+    expect(main.getMainWindow()).toBeNull();
+  });
+});
+
+describe('closing and activation', () => {
+  it.each([
+    ['linux', 1],
+    ['win32', 1],
+    ['darwin', 0],
+  ])('on %s, closing the last window quits %i time(s)', async (platform, quits) => {
+    setPlatform(platform);
+    await startReady();
+    fake.state.windows[0].close();
+    expect(fake.module.app.quit).toHaveBeenCalledTimes(quits);
+  });
+
+  it('on macOS, activation with no open window creates a fresh window that loads the page anew', async () => {
+    setPlatform('darwin');
+    await startReady();
+    fake.module.app.emit('activate');
+    expect(fake.state.windows).toHaveLength(1);
+    fake.state.windows[0].close();
+    fake.module.app.emit('activate');
+    expect(fake.state.windows).toHaveLength(2);
+    expect(fake.state.windows[1].loadURL).toHaveBeenCalledWith(DevPage);
+    expect(main.getMainWindow()).toBe(fake.state.windows[1]);
+  });
+});
+
+describe('navigation and new windows', () => {
+  function navigate(url: string) {
+    const event = { url, preventDefault: vi.fn() };
+    fake.state.windows[0].webContents.emit('will-navigate', event);
+    return event.preventDefault.mock.calls.length > 0;
+  }
+
+  it.each([
+    ['http://localhost:5173/#/settings', false],
+    ['http://localhost:5173/index.html', false],
+    ['https://example.org/', true],
+    ['http://localhost:5174/', true],
+    ['file:///etc/passwd', true],
+    ['app://tobrellin/index.html', true],
+  ])('in development, navigating to %s is refused: %s', async (url, refused) => {
+    await startReady();
+    expect(navigate(url)).toBe(refused);
+  });
+
+  it('when packaged, only the entry document of the page scheme may be navigated to', async () => {
+    fake.module.app.isPackaged = true;
+    await startReady();
+    expect(navigate('app://tobrellin/index.html#/notes')).toBe(false);
+    expect(navigate('http://localhost:5173/')).toBe(true);
+    expect(navigate('app://other/index.html')).toBe(true);
+  });
+
+  it.each([
+    ['https://example.org/page', 'https://example.org/page'],
+    ['http://example.org/', 'http://example.org/'],
+    ['mailto:someone@example.org', null],
+    ['file:///etc/passwd', null],
+    ['javascript:alert(1)', null],
+  ])('a new window for %s is refused and a web address goes to the system', async (url, opened) => {
+    await startReady();
+    const answer = fake.state.windows[0].webContents.windowOpenHandler!({ url });
+    expect(answer).toEqual({ action: 'deny' });
+    if (opened) expect(fake.module.shell.openExternal).toHaveBeenCalledWith(opened);
+    else expect(fake.module.shell.openExternal).not.toHaveBeenCalled();
+  });
+});
+
+describe('sender check', () => {
+  it.each([
+    ['a foreign site', { senderFrame: { url: 'https://evil.example/' } }],
+    ['a file page', { senderFrame: { url: 'file:///tmp/x.html' } }],
+    ['a gone frame', { senderFrame: null }],
+    ['no frame', {}],
+  ])('refuses every channel for %s', async (_name, event) => {
+    await startReady();
+    for (const channel of ['export-backup', 'import-backup', 'open-external', 'get-app-version']) {
+      await expect(invoke(channel, event, 'x')).rejects.toThrow(/Refused/);
+    }
+    expect(fake.module.dialog.showSaveDialog).not.toHaveBeenCalled();
+    expect(fake.module.dialog.showOpenDialog).not.toHaveBeenCalled();
+    expect(fake.module.shell.openExternal).not.toHaveBeenCalled();
+  });
+
+  it('when packaged, answers the entry document and refuses the dev server', async () => {
+    fake.module.app.isPackaged = true;
+    await startReady();
+    await expect(invoke('get-app-version', { senderFrame: { url: 'app://tobrellin/index.html#/settings' } })).resolves.toBe(
+      '3.4.5',
+    );
+    await expect(invoke('get-app-version', ownPage)).rejects.toThrow(/Refused/);
+  });
+
+  it.each([
+    ['app://tobrellin/index.html', false, true],
+    ['app://tobrellin/index.html?x=1#/a', false, true],
+    ['app://tobrellin/assets/other.html', false, false],
+    ['app://tobrellinx/index.html', false, false],
+    ['http://localhost:5173/', false, false],
+    ['http://localhost:5173/', true, true],
+    ['http://localhost:5173/#/library', true, true],
+    ['https://localhost:5173/', true, false],
+    ['app://tobrellin/index.html', true, false],
+    ['not a url', true, false],
+  ])('isOwnPage(%s, dev %s) is %s', (url, dev, own) => {
+    expect(main.isOwnPage(url, dev, DevPage)).toBe(own);
+  });
+});
+
+describe('export-backup', () => {
+  beforeEach(startReady);
+
+  it('proposes a dated name with the two filters, attached to the main window, and writes the text as UTF-8', async () => {
+    vi.useFakeTimers({ toFake: ['Date'] });
+    // Half past midnight in a zone east of UTC is still the previous day in UTC.
+    vi.setSystemTime(new Date('2024-03-01T00:30:00+02:00'));
+    const target = join(tmp, 'backup.json');
+    fake.module.dialog.showSaveDialog.mockResolvedValue({ canceled: false, filePath: target });
+    const text = '{\n  "notes": [\n    "Слово — ’ї"\n  ]\n}';
+    await expect(invoke('export-backup', ownPage, text)).resolves.toEqual({ success: true, filePath: target });
+    expect(readFileSync(target, 'utf8')).toBe(text);
+    expect(fake.module.dialog.showSaveDialog).toHaveBeenCalledWith(fake.state.windows[0], {
+      title: 'Export Backup',
+      defaultPath: 'tobrellin-backup-2024-02-29.json',
+      filters: [
+        { name: 'JSON Files', extensions: ['json'] },
+        { name: 'All Files', extensions: ['*'] },
+      ],
+    });
+  });
+
+  it('replaces an existing file whole', async () => {
+    const target = join(tmp, 'old.json');
+    writeFileSync(target, 'a much longer earlier content than the new one');
+    fake.module.dialog.showSaveDialog.mockResolvedValue({ canceled: false, filePath: target });
+    await invoke('export-backup', ownPage, '{}');
+    expect(readFileSync(target, 'utf8')).toBe('{}');
+  });
+
+  it.each([
+    ['cancelled', { canceled: true, filePath: '' }],
+    ['no path', { canceled: false, filePath: '' }],
+    ['path undefined', { canceled: false }],
+  ])('answers canceled and writes nothing when the dialog is %s', async (_name, choice) => {
+    fake.module.dialog.showSaveDialog.mockResolvedValue(choice);
+    await expect(invoke('export-backup', ownPage, '{}')).resolves.toEqual({ success: false, canceled: true });
+  });
+
+  it('answers the write failure with its message', async () => {
+    fake.module.dialog.showSaveDialog.mockResolvedValue({ canceled: false, filePath: join(tmp, 'missing', 'b.json') });
+    const answer = await invoke('export-backup', ownPage, '{}');
+    expect(answer).toEqual({ success: false, error: expect.stringContaining('ENOENT') });
+  });
+
+  it('answers a dialog failure with its message', async () => {
+    fake.module.dialog.showSaveDialog.mockRejectedValue(new Error('dialog broke'));
+    await expect(invoke('export-backup', ownPage, '{}')).resolves.toEqual({ success: false, error: 'dialog broke' });
+  });
+});
+
+describe('import-backup', () => {
+  beforeEach(startReady);
+
+  it('reads the chosen file whole as UTF-8 and answers it unchanged', async () => {
+    const source = join(tmp, 'anything.txt');
+    const text = 'not even JSON — Привіт ’ "quoted" \n second line';
+    writeFileSync(source, text, 'utf8');
+    fake.module.dialog.showOpenDialog.mockResolvedValue({ canceled: false, filePaths: [source] });
+    await expect(invoke('import-backup', ownPage)).resolves.toEqual({ success: true, content: text });
+    expect(fake.module.dialog.showOpenDialog).toHaveBeenCalledWith(fake.state.windows[0], {
+      title: 'Import Backup',
+      filters: [
+        { name: 'JSON Files', extensions: ['json'] },
+        { name: 'All Files', extensions: ['*'] },
+      ],
+      properties: ['openFile'],
+    });
+  });
+
+  it.each([
+    ['cancelled', { canceled: true, filePaths: [] }],
+    ['empty', { canceled: false, filePaths: [] }],
+  ])('answers canceled when the dialog is %s', async (_name, choice) => {
+    fake.module.dialog.showOpenDialog.mockResolvedValue(choice);
+    await expect(invoke('import-backup', ownPage)).resolves.toEqual({ success: false, canceled: true });
+  });
+
+  it('answers a read failure with its message', async () => {
+    mkdirSync(join(tmp, 'dir'));
+    fake.module.dialog.showOpenDialog.mockResolvedValue({ canceled: false, filePaths: [join(tmp, 'gone.json')] });
+    expect(await invoke('import-backup', ownPage)).toEqual({ success: false, error: expect.stringContaining('ENOENT') });
+    fake.module.dialog.showOpenDialog.mockResolvedValue({ canceled: false, filePaths: [join(tmp, 'dir')] });
+    expect(await invoke('import-backup', ownPage)).toEqual({ success: false, error: expect.stringContaining('EISDIR') });
+  });
+});
+
+describe('open-external and get-app-version', () => {
+  beforeEach(startReady);
+
+  it.each([
+    ['https://example.org/a?b=c', 'https://example.org/a?b=c'],
+    ['http://example.org', 'http://example.org/'],
+    ['mailto:someone@example.org?subject=Hi', 'mailto:someone@example.org?subject=Hi'],
+    ['HTTPS://EXAMPLE.ORG/', 'https://example.org/'],
+    ['file:///etc/passwd', null],
+    ['javascript:alert(1)', null],
+    ['tobrellin://verse/john/3/16', null],
+    ['ftp://example.org/', null],
+    ['//example.org/', null],
+    ['not a url', null],
+    [42, null],
+  ])('%s opens %s', async (address, opened) => {
+    await expect(invoke('open-external', ownPage, address)).resolves.toBeUndefined();
+    if (opened) expect(fake.module.shell.openExternal).toHaveBeenCalledWith(opened);
+    else expect(fake.module.shell.openExternal).not.toHaveBeenCalled();
+  });
+
+  it('fails the request when the system cannot open the address', async () => {
+    fake.module.shell.openExternal.mockRejectedValueOnce(new Error('no handler'));
+    await expect(invoke('open-external', ownPage, 'https://example.org/')).rejects.toThrow('no handler');
+  });
+
+  it('answers the packaged version', async () => {
+    await expect(invoke('get-app-version', ownPage)).resolves.toBe('3.4.5');
+  });
+});
+
+describe('page scheme', () => {
+  let dist: string;
+  let serve: (request: Request) => Promise<Response>;
+
+  beforeEach(() => {
+    dist = join(tmp, 'app', 'dist');
+    mkdirSync(join(dist, 'assets'), { recursive: true });
+    writeFileSync(join(dist, 'index.html'), '<!doctype html><div id="root"></div>');
+    writeFileSync(join(dist, 'assets', 'main-abc.js'), 'console.log(1)');
+    writeFileSync(join(dist, 'assets', 'john 1.json'), '{"1":"x"}');
+    writeFileSync(join(tmp, 'secret.txt'), 'secret');
+    writeFileSync(join(tmp, 'app', 'dist-other.txt'), 'sibling');
+    serve = main.createPageProtocolHandler(dist);
+  });
+
+  it('is handled from app/dist of the application path once the host is ready', async () => {
+    fake.state.appPath = tmp;
+    await startReady();
+    const [scheme, handler] = fake.module.protocol.handle.mock.calls[0] as unknown as [string, typeof serve];
+    expect(scheme).toBe('app');
+    const res = await handler(new Request('app://tobrellin/index.html'));
+    expect(await res.text()).toContain('id="root"');
+  });
+
+  it.each([
+    ['app://tobrellin/index.html', 'text/html; charset=utf-8', 'id="root"'],
+    ['app://tobrellin/', 'text/html; charset=utf-8', 'id="root"'],
+    ['app://tobrellin/assets/main-abc.js?v=1', 'text/javascript; charset=utf-8', 'console.log(1)'],
+    ['app://tobrellin/assets/john%201.json', 'application/json; charset=utf-8', '{"1":"x"}'],
+  ])('serves %s', async (url, type, body) => {
+    const res = await serve(new Request(url));
+    expect(res.status).toBe(200);
+    expect(res.headers.get('Content-Type')).toBe(type);
+    expect(await res.text()).toContain(body);
+  });
+
+  it.each([
+    'app://tobrellin/../secret.txt',
+    'app://tobrellin/assets/..%2F..%2F..%2Fsecret.txt',
+    'app://tobrellin/%2e%2e/%2e%2e/secret.txt',
+    'app://tobrellin/..%5C..%5Csecret.txt',
+    'app://tobrellin/..%2Fdist-other.txt',
+    'app://tobrellin/%E0%A4%A',
+    'app://tobrellin/assets/',
+    'app://tobrellin/missing.js',
+    'app://tobrellin/index.html%00.js',
+    'app://elsewhere/index.html',
+  ])('refuses %s', async (url) => {
+    const res = await serve(new Request(url));
+    expect(res.status).toBe(404);
+    const body = await res.text();
+    expect(body).not.toContain('secret');
+    expect(body).not.toContain('sibling');
+  });
+});

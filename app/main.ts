@@ -1,0 +1,273 @@
+// The desktop host process: one window, the page's own scheme, and the four channels
+// through which the page reaches native dialogs, files and the system's link handler.
+import {
+  app,
+  BrowserWindow,
+  dialog,
+  ipcMain,
+  protocol,
+  shell,
+  type OpenDialogOptions,
+  type SaveDialogOptions,
+} from 'electron';
+import { readFileSync, writeFileSync } from 'node:fs';
+import { readFile } from 'node:fs/promises';
+import { join, resolve } from 'node:path';
+import { BridgeChannels, type BackupDialogResult } from '../core/bridge.ts';
+import { contentType, resolveInside } from '../tools/static-files.ts';
+
+/**
+ * The packaged page is served from this scheme rather than file://, where Chromium
+ * refuses the page's fetches of its own JSON and gzip files.
+ */
+export const PageScheme = 'app';
+export const PageHost = 'tobrellin';
+export const PageEntryUrl = `${PageScheme}://${PageHost}/index.html`;
+export const DefaultDevServerUrl = 'http://localhost:5173/';
+
+export const BackupFileFilters = [
+  { name: 'JSON Files', extensions: ['json'] },
+  { name: 'All Files', extensions: ['*'] },
+];
+
+const externalSchemes = new Set(['http:', 'https:', 'mailto:']);
+const webSchemes = new Set(['http:', 'https:']);
+
+let mainWindow: BrowserWindow | null = null;
+let isDev = false;
+let devServerUrl = DefaultDevServerUrl;
+
+export function getMainWindow(): BrowserWindow | null {
+  return mainWindow;
+}
+
+function parseUrl(address: unknown): URL | null {
+  if (typeof address !== 'string') return null;
+  try {
+    return new URL(address);
+  } catch {
+    return null;
+  }
+}
+
+/** Whether an address is the application's own page: its entry document, or the dev server in development. */
+export function isOwnPage(address: string | undefined, dev: boolean, devServer: string): boolean {
+  const url = parseUrl(address);
+  if (!url) return false;
+  if (dev) {
+    const server = parseUrl(devServer);
+    return (
+      server !== null &&
+      url.protocol === server.protocol &&
+      url.host === server.host &&
+      (url.pathname === '/' || url.pathname === '/index.html')
+    );
+  }
+  return url.protocol === `${PageScheme}:` && url.host === PageHost && url.pathname === '/index.html';
+}
+
+function messageOf(err: unknown): string {
+  return err instanceof Error ? err.message : String(err);
+}
+
+/** The native facilities the channels use, given from outside so that tests can stand in for them. */
+export interface ChannelDeps {
+  showSaveDialog(options: SaveDialogOptions): Promise<{ canceled: boolean; filePath?: string }>;
+  showOpenDialog(options: OpenDialogOptions): Promise<{ canceled: boolean; filePaths: string[] }>;
+  openExternal(address: string): Promise<void>;
+  appVersion(): string;
+}
+
+export interface ChannelHandlers {
+  'export-backup'(text: unknown): Promise<BackupDialogResult>;
+  'import-backup'(): Promise<BackupDialogResult>;
+  'open-external'(address: unknown): Promise<void>;
+  'get-app-version'(): Promise<string>;
+}
+
+export function createChannelHandlers(deps: ChannelDeps): ChannelHandlers {
+  return {
+    async 'export-backup'(text) {
+      try {
+        const date = new Date().toISOString().slice(0, 10);
+        const choice = await deps.showSaveDialog({
+          title: 'Export Backup',
+          defaultPath: `tobrellin-backup-${date}.json`,
+          filters: BackupFileFilters,
+        });
+        if (choice.canceled || !choice.filePath) return { success: false, canceled: true };
+        writeFileSync(choice.filePath, text as string, 'utf8');
+        return { success: true, filePath: choice.filePath };
+      } catch (err) {
+        return { success: false, error: messageOf(err) };
+      }
+    },
+
+    async 'import-backup'() {
+      try {
+        const choice = await deps.showOpenDialog({
+          title: 'Import Backup',
+          filters: BackupFileFilters,
+          properties: ['openFile'],
+        });
+        const path = choice.filePaths?.[0];
+        if (choice.canceled || !path) return { success: false, canceled: true };
+        return { success: true, content: readFileSync(path, 'utf8') };
+      } catch (err) {
+        return { success: false, error: messageOf(err) };
+      }
+    },
+
+    async 'open-external'(address) {
+      const url = parseUrl(address);
+      if (!url || !externalSchemes.has(url.protocol)) return;
+      await deps.openExternal(url.href);
+    },
+
+    async 'get-app-version'() {
+      return deps.appVersion();
+    },
+  };
+}
+
+interface SenderEvent {
+  senderFrame?: { url: string } | null;
+}
+
+/** Wraps a channel handler so that it answers only requests from the application's own page. */
+export function guardSender<A extends unknown[], R>(
+  handler: (...args: A) => Promise<R>,
+  accept: (url: string | undefined) => boolean,
+): (event: SenderEvent, ...args: A) => Promise<R> {
+  return (event, ...args) => {
+    if (!accept(event.senderFrame?.url)) {
+      return Promise.reject(new Error('Refused: the request does not come from the application page'));
+    }
+    return handler(...args);
+  };
+}
+
+/** Answers requests of the page's scheme from distRoot, and nothing outside it. */
+export function createPageProtocolHandler(distRoot: string): (request: Request) => Promise<Response> {
+  const root = resolve(distRoot);
+  const notFound = () => new Response('Not found', { status: 404, headers: { 'Content-Type': 'text/plain' } });
+  return async (request) => {
+    const url = parseUrl(request.url);
+    if (!url || url.host !== PageHost) return notFound();
+    let path: string;
+    try {
+      path = decodeURIComponent(url.pathname || '/');
+    } catch {
+      return notFound();
+    }
+    if (path === '/') path = '/index.html';
+    const file = resolveInside(root, path);
+    if (!file || file === root) return notFound();
+    try {
+      const body = await readFile(file);
+      return new Response(body, { status: 200, headers: { 'Content-Type': contentType(file) } });
+    } catch {
+      return notFound();
+    }
+  };
+}
+
+function registerChannels(): void {
+  const handlers = createChannelHandlers({
+    showSaveDialog: (options) =>
+      mainWindow ? dialog.showSaveDialog(mainWindow, options) : dialog.showSaveDialog(options),
+    showOpenDialog: (options) =>
+      mainWindow ? dialog.showOpenDialog(mainWindow, options) : dialog.showOpenDialog(options),
+    openExternal: (address) => shell.openExternal(address),
+    appVersion: () => app.getVersion(),
+  });
+  const accept = (url: string | undefined) => isOwnPage(url, isDev, devServerUrl);
+  ipcMain.handle(BridgeChannels.exportBackup, guardSender(handlers['export-backup'], accept));
+  ipcMain.handle(BridgeChannels.importBackup, guardSender(handlers['import-backup'], accept));
+  ipcMain.handle(BridgeChannels.openExternal, guardSender(handlers['open-external'], accept));
+  ipcMain.handle(BridgeChannels.getAppVersion, guardSender(handlers['get-app-version'], accept));
+}
+
+export function createMainWindow(): BrowserWindow {
+  const root = app.getAppPath();
+  const win = new BrowserWindow({
+    width: 1200,
+    height: 800,
+    minWidth: 800,
+    minHeight: 600,
+    icon: join(root, 'app', 'assets', 'icon.ico'),
+    show: false,
+    backgroundColor: '#FAFAF8',
+    webPreferences: {
+      preload: join(root, 'app', 'build', 'preload.cjs'),
+      contextIsolation: true,
+      sandbox: true,
+      nodeIntegration: false,
+    },
+  });
+  mainWindow = win;
+  // Shown only once painted, so no empty frame ever appears.
+  win.once('ready-to-show', () => win.show());
+  win.on('closed', () => {
+    if (mainWindow === win) mainWindow = null;
+  });
+
+  const contents = win.webContents;
+  contents.on('will-navigate', (event) => {
+    if (!isOwnPage(event.url, isDev, devServerUrl)) event.preventDefault();
+  });
+  contents.setWindowOpenHandler(({ url }) => {
+    const parsed = parseUrl(url);
+    if (parsed && webSchemes.has(parsed.protocol)) {
+      shell.openExternal(parsed.href).catch((err) => console.error('Could not open link:', messageOf(err)));
+    }
+    return { action: 'deny' };
+  });
+
+  const loaded = isDev ? win.loadURL(devServerUrl) : win.loadURL(PageEntryUrl);
+  loaded.catch((err) => console.error('Could not load the page:', messageOf(err)));
+  if (isDev) contents.openDevTools();
+  return win;
+}
+
+async function installerEventOnly(): Promise<boolean> {
+  try {
+    const hook = await import('electron-squirrel-startup');
+    return hook.default === true;
+  } catch {
+    // No hook (as in development runs): this is an ordinary launch.
+    return false;
+  }
+}
+
+export async function startShell(): Promise<void> {
+  if (await installerEventOnly()) {
+    app.quit();
+    return;
+  }
+  isDev = process.env.NODE_ENV === 'development' || !app.isPackaged;
+  devServerUrl = process.env.TOBRELLIN_DEV_SERVER_URL || DefaultDevServerUrl;
+
+  // Must happen before the host is ready.
+  protocol.registerSchemesAsPrivileged([
+    { scheme: PageScheme, privileges: { standard: true, secure: true, supportFetchAPI: true } },
+  ]);
+  registerChannels();
+  app.on('window-all-closed', () => {
+    if (process.platform !== 'darwin') app.quit();
+  });
+
+  await app.whenReady();
+  protocol.handle(PageScheme, createPageProtocolHandler(join(app.getAppPath(), 'app', 'dist')));
+  createMainWindow();
+  app.on('activate', () => {
+    if (BrowserWindow.getAllWindows().length === 0) createMainWindow();
+  });
+}
+
+if ('electron' in process.versions) {
+  startShell().catch((err) => {
+    console.error('Tobrellin could not start:', messageOf(err));
+    app.quit();
+  });
+}
