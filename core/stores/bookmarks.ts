@@ -1,0 +1,48 @@
+import { create } from 'zustand';
+import { persist } from 'zustand/middleware';
+import { toVerseKey, type VerseKey, type VerseRef } from '../catalog.ts';
+import { compareByBook, compareNewestFirst, parseStoredVerseKey } from './highlights.ts';
+import { persistFields } from './persist.ts';
+
+export interface Bookmark {
+  verseKey: VerseKey;
+  createdAt: string;
+}
+
+/** A bookmark with the verse its map key names. */
+export type BookmarkItem = Bookmark & VerseRef;
+
+export type BookmarkSort = 'date' | 'book';
+
+export interface BookmarkState {
+  bookmarks: Record<VerseKey, Bookmark>;
+  toggleBookmark: (ref: VerseRef) => void;
+  isBookmarked: (ref: VerseRef) => boolean;
+  getBookmarksList: (sortBy?: BookmarkSort | string) => BookmarkItem[];
+}
+
+export const BookmarkStore = create<BookmarkState>()(
+  persist(
+    (set, get) => ({
+      bookmarks: {},
+      toggleBookmark: (ref) => {
+        const key = toVerseKey(ref);
+        const next = { ...get().bookmarks };
+        if (Object.hasOwn(next, key)) delete next[key];
+        else next[key] = { verseKey: key, createdAt: new Date().toISOString() };
+        set({ bookmarks: next });
+      },
+      isBookmarked: (ref) => Object.hasOwn(get().bookmarks, toVerseKey(ref)),
+      getBookmarksList: (sortBy = 'date') => {
+        const items: BookmarkItem[] = [];
+        // The map key names the verse, not the record's own verseKey.
+        for (const [key, bookmark] of Object.entries(get().bookmarks)) {
+          const ref = parseStoredVerseKey(key);
+          if (ref) items.push({ ...bookmark, bookId: ref.bookId, chapter: ref.chapter, verse: ref.verse });
+        }
+        return items.sort(sortBy === 'book' ? compareByBook : compareNewestFirst);
+      },
+    }),
+    persistFields<BookmarkState, 'bookmarks'>('verse-bookmarks-storage', ['bookmarks']),
+  ),
+);

@@ -1,0 +1,147 @@
+import { create } from 'zustand';
+import { persist } from 'zustand/middleware';
+import { BookOrder, parseVerseKey, toVerseKey, type VerseKey, type VerseRef } from '../catalog.ts';
+import { persistFields } from './persist.ts';
+
+export type HighlightColorId = 'yellow' | 'green' | 'blue' | 'pink' | 'orange';
+
+export interface HighlightColor {
+  id: HighlightColorId;
+  hex: string;
+  /** Light-mode background. */
+  bgHex: string;
+}
+
+/** In the order every picker, filter, label editor and colour sort follows. */
+export const HighlightColors: readonly HighlightColor[] = [
+  { id: 'yellow', hex: '#F59E0B', bgHex: '#FEF3C7' },
+  { id: 'green', hex: '#10B981', bgHex: '#D1FAE5' },
+  { id: 'blue', hex: '#3B82F6', bgHex: '#DBEAFE' },
+  { id: 'pink', hex: '#EC4899', bgHex: '#FCE7F3' },
+  { id: 'orange', hex: '#F97316', bgHex: '#FFEDD5' },
+];
+
+/** Fixed English labels, shown in both interface languages until the user renames them. */
+export const DefaultColorNames: Readonly<Record<HighlightColorId, string>> = Object.freeze({
+  yellow: 'Important',
+  green: 'Promises',
+  blue: 'Commands',
+  pink: 'Prayers',
+  orange: 'Warnings',
+});
+
+export interface Highlight {
+  verseKey: VerseKey;
+  /** A colour id; records restored from elsewhere may carry any text. */
+  color: string;
+  createdAt: string;
+}
+
+export interface HighlightStyle {
+  background: string;
+  border: string;
+  text: string;
+}
+
+/** The older key form: book id, "-", chapter, ":", verse. Still read, never written. */
+export type LegacyVerseKey = string;
+
+export type HighlightSort = 'date' | 'book' | 'color';
+
+export interface HighlightState {
+  highlights: Record<VerseKey, Highlight>;
+  colorNames: Record<string, string>;
+  addHighlight: (ref: VerseRef, color: string) => void;
+  removeHighlight: (ref: VerseRef) => void;
+  setColorName: (color: string, label: string) => void;
+  getColorName: (color: string) => string;
+  getHighlightsList: (sortBy?: HighlightSort | string, colorFilter?: string | null) => Highlight[];
+}
+
+/** A stored key in either form, or nothing when it has neither shape. */
+export function parseStoredVerseKey(key: unknown): VerseRef | undefined {
+  if (typeof key !== 'string') return undefined;
+  if (key.includes(':')) {
+    const m = /^(.+)-([0-9]+):([0-9]+)$/.exec(key);
+    return m ? { bookId: m[1], chapter: Number(m[2]), verse: Number(m[3]) } : undefined;
+  }
+  return parseVerseKey(key);
+}
+
+const order = (n: number | undefined) => (n === undefined || Number.isNaN(n) ? 999 : n);
+
+/** Canonical book position (999 outside the catalog), then chapter, then verse. */
+export function compareByBook(a: VerseRef, b: VerseRef): number {
+  return (
+    order(BookOrder.get(a.bookId)) - order(BookOrder.get(b.bookId)) ||
+    (a.chapter || 0) - (b.chapter || 0) ||
+    (a.verse || 0) - (b.verse || 0)
+  );
+}
+
+/** Newest first; a time that cannot be read counts as the oldest. */
+export function compareNewestFirst(a: { createdAt: unknown }, b: { createdAt: unknown }): number {
+  const t = (x: unknown) => {
+    const ms = typeof x === 'string' ? Date.parse(x) : NaN;
+    return Number.isNaN(ms) ? -Infinity : ms;
+  };
+  const ta = t(a.createdAt);
+  const tb = t(b.createdAt);
+  return ta === tb ? 0 : tb > ta ? 1 : -1;
+}
+
+const colorRank = (color: string) => {
+  const i = HighlightColors.findIndex((c) => c.id === color);
+  return i < 0 ? 999 : i + 1;
+};
+
+export function highlightColorStyle(color: string, isDark: boolean): HighlightStyle {
+  const row = HighlightColors.find((c) => c.id === color) ?? HighlightColors[0];
+  return isDark
+    ? { background: `${row.hex}25`, border: `${row.hex}40`, text: row.hex }
+    : { background: row.bgHex, border: `${row.hex}30`, text: row.hex };
+}
+
+function without<T>(map: Record<string, T>, key: string): Record<string, T> {
+  const next = { ...map };
+  delete next[key];
+  return next;
+}
+
+export const HighlightStore = create<HighlightState>()(
+  persist(
+    (set, get) => ({
+      highlights: {},
+      colorNames: { ...DefaultColorNames },
+      addHighlight: (ref, color) => {
+        const verseKey = toVerseKey(ref);
+        // Spreading keeps a re-coloured verse in its place among the keys.
+        set({ highlights: { ...get().highlights, [verseKey]: { verseKey, color, createdAt: new Date().toISOString() } } });
+      },
+      removeHighlight: (ref) => {
+        const key = toVerseKey(ref);
+        if (Object.hasOwn(get().highlights, key)) set({ highlights: without(get().highlights, key) });
+      },
+      setColorName: (color, label) => set({ colorNames: { ...get().colorNames, [color]: label } }),
+      getColorName: (color) => {
+        const names = get().colorNames;
+        const label = names && Object.hasOwn(names, color) ? names[color] : undefined;
+        if (typeof label === 'string' && label !== '') return label;
+        return Object.hasOwn(DefaultColorNames, color) ? DefaultColorNames[color as HighlightColorId] : color;
+      },
+      getHighlightsList: (sortBy = 'date', colorFilter) => {
+        const rows: { h: Highlight; ref: VerseRef }[] = [];
+        for (const h of Object.values(get().highlights)) {
+          if (colorFilter != null && h.color !== colorFilter) continue;
+          const ref = parseStoredVerseKey(h.verseKey);
+          if (ref) rows.push({ h, ref });
+        }
+        if (sortBy === 'book') rows.sort((a, b) => compareByBook(a.ref, b.ref));
+        else if (sortBy === 'color') rows.sort((a, b) => colorRank(a.h.color) - colorRank(b.h.color) || compareByBook(a.ref, b.ref));
+        else rows.sort((a, b) => compareNewestFirst(a.h, b.h));
+        return rows.map((r) => r.h);
+      },
+    }),
+    persistFields<HighlightState, 'highlights' | 'colorNames'>('verse-highlights-storage', ['highlights', 'colorNames']),
+  ),
+);
