@@ -49,6 +49,8 @@ export default defineConfig({
     chunkSizeWarningLimit: 8000,
     // Content files are fetched under the page's CSP, which admits no data: addresses.
     assetsInlineLimit: 0,
+    // The entry document carries only the script and the style sheet; chunks load on import.
+    modulePreload: false,
   },
   test: {
     include: ['{core,screens,content,app,tools}/**/*.test.{ts,tsx}'],

@@ -1,0 +1,125 @@
+import { AnimatePresence, motion } from 'motion/react';
+import { useEffect, useRef, type ReactNode } from 'react';
+import { createPortal } from 'react-dom';
+import { X } from 'lucide-react';
+import { cn } from '../../core/cn.ts';
+import { DisplaySettingsStore } from '../../core/stores/settings.ts';
+import { themeColors } from '../../core/theme.ts';
+
+/** The widest a panel may be, by size; every panel also keeps 16 px from the window's edges. */
+export const modalSizes = {
+  sm: 'max-w-md',
+  md: 'max-w-lg',
+  lg: 'max-w-2xl',
+  xl: 'max-w-4xl',
+  full: 'max-w-[90vw] w-[90vw] h-[90vh]',
+} as const;
+
+export type ModalSize = keyof typeof modalSizes;
+
+export interface ModalProps {
+  visible: boolean;
+  onClose: () => void;
+  title?: string;
+  children?: ReactNode;
+  size?: ModalSize;
+  showCloseButton?: boolean;
+}
+
+const fade = { duration: 0.15 };
+
+/**
+ * The dialog frame. The owner keeps `visible`; backdrop, close button and Escape only
+ * ask the owner to close through `onClose`.
+ */
+export function Modal({ visible, onClose, title, children, size = 'md', showCloseButton = true }: ModalProps) {
+  const isDarkMode = DisplaySettingsStore((s) => s.isDarkMode);
+  const t = themeColors(isDarkMode);
+
+  const latest = useRef({ visible, onClose });
+  latest.current = { visible, onClose };
+
+  // Every visible Modal answers Escape by itself, so one press closes all that are open.
+  useEffect(() => {
+    const onKey = (e: KeyboardEvent) => {
+      if (e.key === 'Escape' && latest.current.visible) latest.current.onClose();
+    };
+    document.addEventListener('keydown', onKey);
+    return () => document.removeEventListener('keydown', onKey);
+  }, []);
+
+  useEffect(() => {
+    document.body.style.overflow = visible ? 'hidden' : '';
+  }, [visible]);
+  useEffect(
+    () => () => {
+      document.body.style.overflow = '';
+    },
+    [],
+  );
+
+  const hasBar = Boolean(title) || showCloseButton;
+
+  // Portalled to the body: a Modal opened from another Modal's (transformed) panel
+  // must still cover the whole window, above the first.
+  return createPortal(
+    <AnimatePresence>
+      {visible && (
+        <div key="modal" className="fixed inset-0 z-50 flex items-center justify-center p-4" role="presentation">
+          <motion.div
+            data-testid="modal-backdrop"
+            className="absolute inset-0 bg-black/50"
+            initial={{ opacity: 0 }}
+            animate={{ opacity: 1 }}
+            exit={{ opacity: 0 }}
+            transition={fade}
+            onClick={() => latest.current.onClose()}
+          />
+          <motion.div
+            role="dialog"
+            aria-modal="true"
+            aria-label={title || undefined}
+            className={cn('relative flex w-full flex-col overflow-hidden border', modalSizes[size] ?? modalSizes.md)}
+            style={{
+              backgroundColor: t.cardBackground,
+              borderColor: t.border,
+              borderRadius: t.cardRadius,
+              boxShadow: t.cardShadow,
+            }}
+            initial={{ opacity: 0, scale: 0.95, y: 10 }}
+            animate={{ opacity: 1, scale: 1, y: 0 }}
+            exit={{ opacity: 0, scale: 0.95, y: 10 }}
+            transition={fade}
+          >
+            {hasBar && (
+              <div className="flex shrink-0 items-center justify-between gap-3 border-b px-5 py-4" style={{ borderColor: t.border }}>
+                {title ? (
+                  <h2 className="text-lg font-semibold" style={{ color: t.text }}>
+                    {title}
+                  </h2>
+                ) : (
+                  <span />
+                )}
+                {showCloseButton && (
+                  <button
+                    type="button"
+                    aria-label="Close"
+                    className="p-1.5 transition-colors hover:bg-black/5 dark:hover:bg-white/10"
+                    style={{ borderRadius: t.buttonRadius, color: t.textSecondary }}
+                    onClick={() => latest.current.onClose()}
+                  >
+                    <X size={20} />
+                  </button>
+                )}
+              </div>
+            )}
+            <div className={cn('overflow-y-auto', size === 'full' ? 'min-h-0 flex-1' : 'max-h-[calc(90vh-80px)]')}>
+              {children}
+            </div>
+          </motion.div>
+        </div>
+      )}
+    </AnimatePresence>,
+    document.body,
+  );
+}

@@ -1,0 +1,3 @@
+export { Button, type ButtonProps, type ButtonSize, type ButtonVariant } from './Button.tsx';
+export { ConfirmDialog, type ConfirmDialogProps } from './ConfirmDialog.tsx';
+export { Modal, modalSizes, type ModalProps, type ModalSize } from './Modal.tsx';
