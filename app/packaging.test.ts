@@ -1,0 +1,26 @@
+import { describe, expect, it } from 'vitest';
+import config from '../forge.config.ts';
+
+describe('packaged files', () => {
+  it.each([
+    ['', false],
+    ['/package.json', false],
+    ['/app', false],
+    ['/app/build', false],
+    ['/app/build/main.cjs', false],
+    ['/app/build/preload.cjs', false],
+    ['/app/dist/index.html', false],
+    ['/app/dist/assets/Commentaries/tyndale/job.json', false],
+    ['/app/assets', false],
+    ['/app/assets/icon.ico', false],
+    ['/app/assets/Commentaries/tyndale/job.json', true],
+    ['/app/main.ts', true],
+    ['/app/buildings', true],
+    ['/node_modules', true],
+    ['/core/catalog.ts', true],
+    ['/.git/config', true],
+    ['/package-lock.json', true],
+  ])('%s is left out: %s', (path, ignored) => {
+    expect(config.packagerConfig.ignore(path)).toBe(ignored);
+  });
+});

@@ -1,0 +1,28 @@
+// Packaging for users (npm run package): a packaged program has app.isPackaged set, so
+// it loads the built page from its own scheme. The installer on Windows is Squirrel,
+// whose start-up events the shell answers through electron-squirrel-startup.
+
+// Everything the program needs is bundled into app/build/ and app/dist/.
+const kept = ['/package.json', '/app/build', '/app/dist', '/app/assets/icon.ico'];
+
+function ignore(path: string): boolean {
+  if (path === '') return false;
+  return !kept.some((k) => path === k || path.startsWith(`${k}/`) || k.startsWith(`${path}/`));
+}
+
+const config = {
+  packagerConfig: {
+    name: 'Tobrellin',
+    executableName: 'tobrellin',
+    asar: true,
+    icon: 'app/assets/icon',
+    prune: true,
+    ignore,
+  },
+  makers: [
+    { name: '@electron-forge/maker-squirrel', platforms: ['win32'], config: { name: 'tobrellin', setupIcon: 'app/assets/icon.ico' } },
+    { name: '@electron-forge/maker-zip', platforms: ['darwin', 'linux'], config: {} },
+  ],
+};
+
+export default config;
