@@ -237,21 +237,25 @@ function leadingNumber(piece: string): number {
   return m ? Number(m[0]) : NaN;
 }
 
-function names(b: Book): string[] {
-  return [b.name, b.shortName, b.nameUk, b.shortNameUk].map((n) => n.toLowerCase());
-}
-
 const noSpace = (s: string) => s.replace(/\s/g, '');
+
+// Lower-cased names of every book, worked out once: references typed into notes are
+// resolved on every rebuild of the verse index.
+const lowerNames = BookCatalog.map((b) => ({
+  book: b,
+  names: [b.name, b.shortName, b.nameUk, b.shortNameUk].map((n) => n.toLowerCase()),
+}));
+const compactNames = lowerNames.map(({ book, names }) => ({ book, names: names.map(noSpace) }));
 
 export function resolveBookName(typed: string): Book | undefined {
   const q = typed.trim().toLowerCase();
   if (!q) return undefined;
-  const exact = BookCatalog.find((b) => b.id === q || names(b).includes(q));
-  if (exact) return exact;
+  const exact = lowerNames.find(({ book, names }) => book.id === q || names.includes(q));
+  if (exact) return exact.book;
   const cq = noSpace(q);
-  const compact = BookCatalog.find((b) => names(b).some((n) => noSpace(n) === cq));
-  if (compact) return compact;
-  return BookCatalog.find((b) => names(b).some((n) => n.startsWith(q)));
+  const compact = compactNames.find(({ names }) => names.includes(cq));
+  if (compact) return compact.book;
+  return lowerNames.find(({ names }) => names.some((n) => n.startsWith(q)))?.book;
 }
 
 const IntroExceptions: Readonly<Record<string, string>> = {
