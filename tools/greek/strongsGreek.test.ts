@@ -1,0 +1,56 @@
+import { describe, expect, it } from 'vitest';
+import { parseStrongsGreek } from './strongsGreek.ts';
+
+const entry = (n: string, body: string) => `<entry strongs="${n}">\n <strongs>${+n}</strongs>${body}\n</entry>`;
+const xml = `<strongsdictionary><entries>${[
+  entry('00012', `   <greek BETA="A)/BUSSOS" unicode="ἄβυσσος" translit="ábyssos"/>   <pronunciation strongs="ab'-us-sos"/>
+ <strongs_derivation>from <strongsref language="GREEK" strongs="1"/> and <strongsref language="HEBREW" strongs="0175"/>;</strongs_derivation><strongs_def> depthless,
+ i.e. (specially) (infernal) "abyss"</strongs_def><kjv_def>:--deep, (bottomless) pit.</kjv_def>`),
+  entry('00001', `   <greek BETA="*A" unicode="Α" translit="A"/>
+ <strongs_def> the first letter, as <strongsref language="GREEK" strongs="12"/> shows: </strongs_def><kjv_def>--Alpha.</kjv_def>`),
+  entry('00116', `   <greek BETA="*)AQH=NAI" unicode="Ἀθῆναι" translit="Athēnai"/>
+ <strongs_derivation>plural of <greek BETA="*)AQH/NH" unicode="Ἀθήνη" translit="Athḗnē"/>;</strongs_derivation><strongs_def></strongs_def><kjv_def>:-- Athens.</kjv_def>`),
+  entry('00259', `   <greek BETA="A(/LWSIS" unicode="ἅλωσις" translit="hálōsis"/>
+ <strongs_def> capture, be taken.</strongs_def>`),
+  entry('01508', `   <greek BETA="EI)" unicode="εἰ μή" translit="ei mḗ"/>
+ <strongs_def> if not</strongs_def><kjv_def>:--but.</kjv_def>`),
+  entry('02717', `  Not Used`),
+  entry('00126', `   <greek BETA="A)I+/DIOS" unicode="ἀΐδιος" translit="aḯdios"/>
+ <strongs_def> everduring</strongs_def><kjv_def>:--eternal.</kjv_def>`),
+].join('')}</entries></strongsdictionary>`;
+
+describe('parseStrongsGreek', () => {
+  const { entries, skipped, sourceTranslit } = parseStrongsGreek(xml);
+
+  it('builds the five fields, the spelling derived from the lemma', () => {
+    expect(entries.get('G12')).toEqual({
+      lemma: 'ἄβυσσος',
+      translit: 'ábyssos',
+      ipa: '/ɑbyssɔs/',
+      def: 'depthless, i.e. (specially) (infernal) "abyss"',
+      kjv: 'deep, (bottomless) pit',
+    });
+  });
+
+  it('writes a reference to another entry as its number and lemma, and drops the lead-in of the renderings', () => {
+    expect(entries.get('G1')).toMatchObject({ def: 'the first letter, as G12 (ἄβυσσος) shows', kjv: 'Alpha' });
+  });
+
+  it('takes the derivation note where the definition is empty, and trims the renderings', () => {
+    expect(entries.get('G116')).toMatchObject({ def: 'plural of Ἀθήνη;', kjv: 'Athens' });
+  });
+
+  it('leaves out unused numbers, entries without renderings and headwords that are not one word', () => {
+    expect([...entries.keys()].sort()).toEqual(['G1', 'G116', 'G12', 'G126']);
+    expect(skipped).toEqual([
+      'G259: no KJV renderings',
+      'G1508: headword "εἰ μή" is not one Greek word',
+      'G2717: not used',
+    ]);
+  });
+
+  it("keeps the source's spelling of a lemma the letter table does not cover", () => {
+    expect(entries.get('G126')?.translit).toBe('aḯdios');
+    expect(sourceTranslit).toEqual(['G126']);
+  });
+});
