@@ -1,0 +1,88 @@
+// Page start-up in Chromium: the page is built once into a scratch folder (so a build here
+// never disturbs app/dist), then opened again and again as a returning user; each opening
+// records the time from navigation start to React's first insertion into #root.
+import { afterAll, beforeAll, bench, describe } from 'vitest';
+import { mkdtempSync, readdirSync, rmSync, statSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { build } from 'vite';
+import { startServer } from '../tools/serve.ts';
+import { openPage, returningUser, type Harness } from '../e2e/harness.ts';
+import { chromium } from 'playwright-core';
+import type { Server } from 'node:http';
+
+const openings = Number(process.env.STARTUP_RUNS ?? 15);
+
+const firstRender = `
+  window.__firstRender = null;
+  new MutationObserver((_, obs) => {
+    const root = document.getElementById('root');
+    if (root && root.firstElementChild) {
+      window.__firstRender = performance.now();
+      obs.disconnect();
+    }
+  }).observe(document, { childList: true, subtree: true });
+`;
+
+let outDir = '';
+let harness: Harness | undefined;
+const samples: number[] = [];
+
+function scriptBytes(dir: string): number {
+  let total = 0;
+  for (const name of readdirSync(dir)) {
+    if (name.endsWith('.js')) total += statSync(join(dir, name)).size;
+  }
+  return total;
+}
+
+beforeAll(async () => {
+  outDir = mkdtempSync(join(tmpdir(), 'tobrellin-startup-'));
+  await build({ logLevel: 'warn', build: { outDir, emptyOutDir: true } });
+  const { server, url } = await startServer(0, outDir);
+  const browser = await chromium.launch({
+    executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium',
+    headless: true,
+    args: ['--disable-gpu', '--no-first-run', '--disable-background-networking', '--disable-component-update'],
+  });
+  harness = {
+    url,
+    browser,
+    async close() {
+      await browser.close();
+      await new Promise<void>((ok) => (server as Server).close(() => ok()));
+    },
+  };
+  // One opening before measuring, so the browser's own first-launch work is not counted.
+  const warm = await openPage(harness, { storage: returningUser(), initScript: firstRender });
+  await warm.page.waitForFunction(() => (window as { __firstRender?: number | null }).__firstRender);
+  await warm.context.close();
+}, 300_000);
+
+afterAll(async () => {
+  await harness?.close();
+  const sorted = [...samples].sort((a, b) => a - b);
+  if (sorted.length) {
+    const median = sorted[Math.floor(sorted.length / 2)];
+    const kb = (scriptBytes(join(outDir, 'assets')) / 1024).toFixed(0);
+    console.info(
+      `start-up to first #root render: median ${median.toFixed(0)} ms over ${sorted.length} openings ` +
+        `(min ${sorted[0].toFixed(0)}, max ${sorted[sorted.length - 1].toFixed(0)}); page scripts ${kb} KiB`,
+    );
+  }
+  if (outDir) rmSync(outDir, { recursive: true, force: true });
+});
+
+describe('page start-up in Chromium', () => {
+  bench(
+    'open the built page as a returning user until #root first renders',
+    async () => {
+      const opened = await openPage(harness!, { storage: returningUser(), initScript: firstRender });
+      const handle = await opened.page.waitForFunction(() => (window as { __firstRender?: number | null }).__firstRender);
+      samples.push((await handle.jsonValue()) as number);
+      if (opened.problems.length) throw new Error(`page problems: ${opened.problems.join('; ')}`);
+      await opened.context.close();
+    },
+    { iterations: openings, time: 0, warmupIterations: 0, warmupTime: 0 },
+  );
+});
