@@ -1,0 +1,63 @@
+// Writes the English verse tables content/en/<bookId>.json from the USFM files of the
+// translation in ../shared/data/bsb. Deterministic: a re-run reproduces every file byte for byte.
+import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { join, resolve } from 'node:path';
+import { BookCatalog, type Book } from '../../core/catalog.ts';
+import { checkTable, type Table } from './checks.ts';
+import { ConvertError, fail, mendText, parseUsfm } from './usfm.ts';
+
+/** USFM book codes in the catalog's canonical order. */
+export const UsfmCodes = [
+  'GEN', 'EXO', 'LEV', 'NUM', 'DEU', 'JOS', 'JDG', 'RUT', '1SA', '2SA', '1KI', '2KI', '1CH', '2CH',
+  'EZR', 'NEH', 'EST', 'JOB', 'PSA', 'PRO', 'ECC', 'SNG', 'ISA', 'JER', 'LAM', 'EZK', 'DAN', 'HOS',
+  'JOL', 'AMO', 'OBA', 'JON', 'MIC', 'NAM', 'HAB', 'ZEP', 'HAG', 'ZEC', 'MAL', 'MAT', 'MRK', 'LUK',
+  'JHN', 'ACT', 'ROM', '1CO', '2CO', 'GAL', 'EPH', 'PHP', 'COL', '1TH', '2TH', '1TI', '2TI', 'TIT',
+  'PHM', 'HEB', 'JAS', '1PE', '2PE', '1JN', '2JN', '3JN', 'JUD', 'REV',
+] as const;
+
+/** One book's table from its USFM text, mended and checked. */
+export function buildTable(book: Book, code: string, usfm: string): Table {
+  const parsed = parseUsfm(usfm, book.name);
+  if (parsed.code !== code) fail(`${book.name}: the \\id line names "${parsed.code}", expected "${code}"`);
+  if (parsed.chapters.size !== book.chapters.length) {
+    fail(`${book.name}: ${parsed.chapters.size} chapters, the catalog counts ${book.chapters.length}`);
+  }
+  const table: Table = {};
+  for (const [chapter, verses] of parsed.chapters) {
+    for (const [verse, raw] of verses) table[`${chapter}-${verse}`] = mendText(raw);
+  }
+  checkTable(book, table);
+  return table;
+}
+
+/** The file text: one JSON object, every character as itself, ending in a newline. */
+export function tableText(table: Table): string {
+  return JSON.stringify(table) + '\n';
+}
+
+function main(): void {
+  const source = resolve(process.argv[2] ?? '../shared/data/bsb');
+  const out = resolve('content/en');
+  mkdirSync(out, { recursive: true });
+  let verses = 0;
+  let bytes = 0;
+  BookCatalog.forEach((book, i) => {
+    const code = UsfmCodes[i];
+    const table = buildTable(book, code, readFileSync(join(source, `${code}.usfm`), 'utf8'));
+    const text = tableText(table);
+    writeFileSync(join(out, `${book.id}.json`), text);
+    verses += Object.keys(table).length;
+    bytes += Buffer.byteLength(text);
+  });
+  console.log(`content/en: ${BookCatalog.length} tables, ${verses} verses, ${bytes} bytes`);
+}
+
+if (import.meta.url === `file://${process.argv[1]}`) {
+  try {
+    main();
+  } catch (e) {
+    if (!(e instanceof ConvertError)) throw e;
+    console.error(`content:en stopped: ${e.message}`);
+    process.exit(1);
+  }
+}
