@@ -1,21 +1,7 @@
 import fc from 'fast-check';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { MemoryStorage } from './stores/memoryStorage.ts';
 
-class MemoryStorage {
-  map = new Map<string, string>();
-  /** Makes setItem throw for the keys it answers true for. */
-  failWrite: (key: string) => boolean = () => false;
-  getItem(k: string) {
-    return this.map.has(k) ? this.map.get(k)! : null;
-  }
-  setItem(k: string, v: string) {
-    if (this.failWrite(k)) throw new Error('The quota has been exceeded.');
-    this.map.set(k, String(v));
-  }
-  removeItem(k: string) {
-    this.map.delete(k);
-  }
-}
 
 const Keys = ['sermon-notes-storage', 'verse-highlights-storage', 'verse-bookmarks-storage'] as const;
 const Now = '2025-02-03T04:05:06.007Z';
