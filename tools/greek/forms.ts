@@ -7,17 +7,8 @@ import type { InterlinearTable } from './interlinear.ts';
 import type { GreekEntry } from './strongsGreek.ts';
 import type { HebrewEntry } from './strongsHebrew.ts';
 
-export interface GreekUkEntry {
-  lemma: string;
-  translit: string;
-  ipa: string;
-  defEn: string;
-  kjv: string;
-  defUk: string;
-  glossUk: string;
-  defRu: string;
-  kjvSynodalRu: string;
-}
+import type { GreekLexiconUkEntry as GreekUkEntry } from '../../core/content/types.ts';
+export type { GreekUkEntry };
 
 const Decimal = /^[1-9]\d*$/;
 const GreekKey = /^G[1-9]\d*$/;
