@@ -38,8 +38,8 @@ export function textFault(text: string): string | undefined {
     return `character U+${code} (${JSON.stringify(bad)}) is not allowed`;
   }
   if (/ \u2014|\u2014 /.test(text)) return 'blank beside an em dash';
-  if (/ [,.;:!?)]/.test(text)) return 'blank before a mark';
-  if (/\( /.test(text)) return 'blank after an opening parenthesis';
+  if (/ [,.;:!?)\u201D]/.test(text)) return 'blank before a mark';
+  if (/[(\u201C] /.test(text)) return 'blank after an opening mark';
   if (/[,.;:!?](?![ \u2019\u201D).]|$)/.test(text.replace(/(\d),(?=\d)/g, '$1'))) return 'mark not followed by a blank';
   if (/(?<![A-Za-z])-|-(?![A-Za-z])/.test(text)) return 'hyphen not between two letters';
   return undefined;

@@ -33,7 +33,7 @@ function placeOf(book: string, chapter: number, verse: number | undefined, line:
 
 /** Footnotes and cross references, each with all its inner markers, closed on its own line. */
 function dropNotes(line: string, where: () => string): string {
-  return line.replace(/\\(f|x) .*?(\\\1\*|$)/g, (whole, kind: string, close: string) => {
+  return line.replace(/\\(f|x) .*?(\\\1\*|$)/g, (_whole, kind: string, close: string) => {
     if (!close) fail(`${where()}: \\${kind} without \\${kind}*`);
     return '';
   });
@@ -127,7 +127,7 @@ export function parseUsfm(text: string, book: string): ParsedBook {
 
 /**
  * One blank between words, none at the ends; the em dash closed up on both sides; no blank
- * inside parentheses or before a mark, one after a mark that a word or an opening quotation
+ * inside parentheses or before a mark or a closing double quotation mark, one after a mark that a word or an opening quotation
  * mark follows. "( - " is a spaced parenthesis with a stray hyphen; "[’’]" marks a quotation
  * left open at a paragraph's end and goes; brackets around supplied words go, the words stay;
  * an ellipsis is three full stops.
@@ -143,6 +143,6 @@ export function mendText(raw: string): string {
     .replace(/ ?\u2014 ?/g, '\u2014')
     .replace(/\( /g, '(')
     .replace(/ \)/g, ')')
-    .replace(/ ([,.;:!?])/g, '$1')
+    .replace(/ ([,.;:!?\u201D])/g, '$1')
     .replace(/([,.;:!?])(?=[A-Za-z\u2018\u201C])/g, '$1 ');
 }
