@@ -32,9 +32,9 @@ function placeOf(book: string, chapter: number, verse: number | undefined, line:
 }
 
 /** Footnotes and cross references, each with all its inner markers, closed on its own line. */
-function dropNotes(line: string, where: () => string): string {
-  return line.replace(/\\(f|x) .*?(\\\1\*|$)/g, (_whole, kind: string, close: string) => {
-    if (!close) fail(`${where()}: \\${kind} without \\${kind}*`);
+function dropNotes(line: string, where: (at: number) => string): string {
+  return line.replace(/\\(f|x) .*?(\\\1\*|$)/g, (_whole, kind: string, close: string, at: number) => {
+    if (!close) fail(`${where(at)}: \\${kind} without \\${kind}*`);
     return '';
   });
 }
@@ -86,7 +86,10 @@ export function parseUsfm(text: string, book: string): ParsedBook {
     if (!textLines.has(marker)) fail(`${where()}: unknown line marker \\${marker}`);
     if (!chapter) fail(`${where()}: \\${marker} before the first chapter`);
 
-    const body = dropNotes(rest, where);
+    const body = dropNotes(rest, (at) => {
+      const opened = [...rest.slice(0, at).matchAll(/\\v ([0-9]+)/g)].at(-1);
+      return placeOf(book, chapter, opened ? +opened[1] : verse, lineNo);
+    });
     // A \d that opens no verse heads one of the five books of the Psalter, not a psalm.
     if (marker === 'd' && verse === undefined && !/\\v /.test(body)) continue;
 
