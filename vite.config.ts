@@ -40,8 +40,9 @@ export default defineConfig({
   base: './',
   plugins: [react(), tailwindcss(), contentAssets()],
   publicDir: false,
-  // Content tables are parsed with JSON.parse rather than compiled as object literals.
-  json: { stringify: true },
+  // Content tables are parsed with JSON.parse rather than compiled as object literals; the
+  // bundler keeps an object's JSON as a literal whenever named exports of its keys are offered.
+  json: { stringify: true, namedExports: false },
   build: {
     outDir: 'app/dist',
     assetsDir: 'assets',
