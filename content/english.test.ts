@@ -142,6 +142,16 @@ describe('particular settings that the translation bears out', () => {
     expect(texts[0].length).toBeGreaterThan(20);
   });
 
+  it.each([
+    ['job', 3, 4, 25],
+    ['judges', 5, 3, 30],
+    ['daniel', 2, 28, 44],
+  ])('%s %i:%i-%i lie inside one quotation and hold no double mark', (id, chapter, from, to) => {
+    const marked = [];
+    for (let v = from; v <= to; v++) if (/[\u201C\u201D]/.test(text(id, `${chapter}-${v}`))) marked.push(v);
+    expect(marked).toEqual([]);
+  });
+
   it('keeps the pool verse out of John 5:3 and 5:5, each one sentence', () => {
     for (const key of ['5-3', '5-5']) expect(text('john', key)).toMatch(/^[A-Z][^.?!]*\.$/);
     expect(entries.filter((e) => e.id === 'john' && /stirred the water/.test(e.value))).toEqual([]);
