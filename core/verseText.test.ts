@@ -34,7 +34,7 @@ describe('placeholders', () => {
   });
 
   it.each([
-    ['psalms', 7, 2, '[psalms 7:2]'],
+    ['nehemiah', 4, 18, '[nehemiah 4:18]'],
     ['3-john', 1, 16, '[3-john 1:16]'],
     ['song-of-solomon', 9, 1, '[song-of-solomon 9:1]'],
     ['1corinthians', 1, 1, '[1corinthians 1:1]'],
