@@ -15,6 +15,7 @@ export const EnglishBaseStrings = {
     all: 'All',
     of: 'of',
     previous: 'Previous',
+    loading: 'Loading...',
   },
   tabs: {
     scripture: 'Scripture',
@@ -97,6 +98,9 @@ export const EnglishBaseStrings = {
     license: 'Licensed under CC BY-SA 4.0 by Tyndale House Publishers',
     searchResults: '{count} results',
     articlesStartingWith: 'Articles starting with {letter}',
+    description: 'People, places, and topics of the Bible',
+    loading: 'Loading article...',
+    tyndaleAttribution: 'From the Tyndale Open Bible Dictionary and Tyndale Open Study Notes (adapted)',
   },
   resources: {
     title: 'Bible Resources',

@@ -17,6 +17,7 @@ export const UkrainianBaseStrings: BaseStringTable = {
     all: 'Усі',
     of: 'з',
     previous: 'Попередній',
+    loading: 'Завантаження...',
   },
   tabs: {
     scripture: 'Писання',
@@ -99,6 +100,9 @@ export const UkrainianBaseStrings: BaseStringTable = {
     license: 'Ліцензія CC BY-SA 4.0, видавець Tyndale House Publishers',
     searchResults: 'Результатів: {count}',
     articlesStartingWith: 'Статті на літеру {letter}',
+    description: 'Люди, місця й теми Біблії',
+    loading: 'Завантаження статті...',
+    tyndaleAttribution: 'З Tyndale Open Bible Dictionary і Tyndale Open Study Notes (в адаптації)',
   },
   resources: {
     title: 'Біблійні матеріали',
