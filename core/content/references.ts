@@ -3,7 +3,7 @@ import type { ParsedTextReference } from './types';
 
 // A book word with an optional number prefix, chapter:verse and an optional "-end".
 // JavaScript's \b and \d are ASCII-only and \s covers the Unicode spaces, as the grammar needs.
-const plainCitation = /\b([123]\s*)?([A-Z][a-z]+)\.?\s*(\d+):(\d+)(?:-\d+)?\b/;
+export const plainCitation = /\b([123]\s*)?([A-Z][a-z]+)\.?\s*(\d+):(\d+)(?:-\d+)?\b/;
 
 /** The first plain citation with a book in the text; only the leftmost match is tried. */
 export function parseTextReference(text: string): ParsedTextReference | null {

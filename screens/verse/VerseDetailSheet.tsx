@@ -1,0 +1,402 @@
+import { useEffect, useMemo, useRef, useState } from 'react';
+import { useNavigate } from 'react-router';
+import { ArrowLeftRight, Bookmark, Copy, FileText, Highlighter, Plus } from 'lucide-react';
+import { findBook, formatVerseRef, toVerseKey, type VerseRef } from '../../core/catalog.ts';
+import { getCommentaries, getCommentary, getCommentaryEntry } from '../../core/content/commentaries.ts';
+import { getGreekInterlinearVerse } from '../../core/content/greek.ts';
+import { extractHebrewGloss, getHebrewInterlinearVerse, hasHebrewInterlinear, stripHtml } from '../../core/content/hebrew.ts';
+import type { CommentaryEntry, CommentaryMeta, HebrewInterlinearWord } from '../../core/content/types.ts';
+import { useStrings } from '../../core/strings/index.ts';
+import { BookmarkStore } from '../../core/stores/bookmarks.ts';
+import { DefaultColorNames, HighlightColors, HighlightStore, highlightColorStyle } from '../../core/stores/highlights.ts';
+import { NotesStore } from '../../core/stores/notes.ts';
+import { CommentarySettingsStore, DisplaySettingsStore, LanguageStore } from '../../core/stores/settings.ts';
+import { themeColors, type ThemeColors } from '../../core/theme.ts';
+import { getVerseText } from '../../core/verseText.ts';
+import { Button } from '../kit/Button.tsx';
+import { Modal } from '../kit/Modal.tsx';
+import { NoteEditorDialog } from '../noteEditor/NoteEditorDialog.tsx';
+import { todayUtc, type NoteDraft } from '../noteEditor/noteDraft.ts';
+import { NoteViewerPopup } from '../refs/NoteViewerPopup.tsx';
+import type { VerseSpan } from '../refs/pieces.ts';
+import { linkPlainReferences, renderRefMarkup } from '../refs/renderers.tsx';
+import { VersePopup } from '../refs/VersePopup.tsx';
+import { verseCopyLine, writeClipboard } from './copyVerse.ts';
+import { WordStudyPopup, type WordStudySelection } from './WordStudyPopup.tsx';
+
+export interface VerseDetailSheetProps {
+  visible: boolean;
+  onClose: () => void;
+  bookId: string;
+  chapter: number;
+  verse: number;
+  /** Called when the user follows a verse out of a note shown in the sheet. */
+  onVerseChange?: (ref: VerseRef) => void;
+}
+
+/** The default commentary, or the registry's first when none is set or the id is unknown. */
+export function chooseCommentary(defaultId: string | null | undefined): CommentaryMeta | null {
+  if (defaultId) return getCommentary(defaultId) ?? getCommentaries()[0] ?? null;
+  return getCommentaries()[0] ?? null;
+}
+
+/** What a Hebrew word hands to the word study; the caption prefers other glosses (below). */
+export function hebrewWordSelection(word: HebrewInterlinearWord): WordStudySelection {
+  const selection: WordStudySelection = { strongsNumber: word.s, displayWord: stripHtml(word.h ?? '') };
+  if (word.tr !== undefined) selection.transliteration = word.tr;
+  if (word.pr !== undefined) selection.pronunciation = word.pr;
+  const morphology = [word.m, word.md].filter((p) => p).join(' — ');
+  if (morphology) selection.morphology = morphology;
+  const translation = extractHebrewGloss(word.t) || word.g || word.tr;
+  if (translation) selection.translation = translation;
+  return selection;
+}
+
+export function hebrewWordCaption(word: HebrewInterlinearWord): string {
+  return word.g || word.tr || extractHebrewGloss(word.t);
+}
+
+/** The panel for one verse: text, actions, highlight, interlinear, commentary and linked notes. */
+export function VerseDetailSheet({ visible, onClose, bookId, chapter, verse, onVerseChange }: VerseDetailSheetProps) {
+  const strings = useStrings();
+  const navigate = useNavigate();
+  const language = LanguageStore((s) => s.language);
+  const isDarkMode = DisplaySettingsStore((s) => s.isDarkMode);
+  const isHebrewRTL = DisplaySettingsStore((s) => s.isHebrewRTL);
+  const colors = themeColors(isDarkMode);
+
+  const ref: VerseRef = useMemo(() => ({ bookId, chapter, verse }), [bookId, chapter, verse]);
+  const key = toVerseKey(ref);
+  const book = findBook(bookId);
+  const text = getVerseText(bookId, chapter, verse, language);
+
+  const highlight = HighlightStore((s) => (Object.hasOwn(s.highlights, key) ? s.highlights[key] : undefined));
+  const colorNames = HighlightStore((s) => s.colorNames);
+  const bookmarks = BookmarkStore((s) => s.bookmarks);
+  const bookmarked = useMemo(() => BookmarkStore.getState().isBookmarked(ref), [bookmarks, ref]);
+  const notes = NotesStore((s) => s.notes);
+  const verseToNotes = NotesStore((s) => s.verseToNotes);
+  const linkedNotes = useMemo(() => NotesStore.getState().getNotesForVerse(ref), [notes, verseToNotes, ref]);
+
+  const greekVerse = book?.testament === 'new' ? getGreekInterlinearVerse(bookId, chapter, verse) : undefined;
+  const hebrewShown = book?.testament === 'old' && hasHebrewInterlinear(bookId);
+  const defaultCommentaryId = CommentarySettingsStore((s) => s.defaultCommentaryId);
+  const commentary = chooseCommentary(defaultCommentaryId);
+  const commentaryId = commentary?.id;
+
+  const [copied, setCopied] = useState(false);
+  const [wordStudy, setWordStudy] = useState<WordStudySelection | null>(null);
+  const [viewerNoteId, setViewerNoteId] = useState<string | null>(null);
+  const [popupSpan, setPopupSpan] = useState<VerseSpan | null>(null);
+  const [entry, setEntry] = useState<CommentaryEntry | null>(null);
+  const [hebrewWords, setHebrewWords] = useState<HebrewInterlinearWord[] | null>(null);
+  const [hebrewLoading, setHebrewLoading] = useState(false);
+  const [draft, setDraft] = useState<NoteDraft | null>(null);
+  const [editorOpen, setEditorOpen] = useState(false);
+
+  const timers = useRef(new Set<ReturnType<typeof setTimeout>>());
+  useEffect(() => {
+    const pending = timers.current;
+    return () => pending.forEach(clearTimeout);
+  }, []);
+
+  // A cleanup marks the request stale, so an answer for a verse the user has left is dropped.
+  useEffect(() => {
+    if (!commentaryId) {
+      setEntry(null);
+      return;
+    }
+    let stale = false;
+    getCommentaryEntry(commentaryId, bookId, chapter, verse).then(
+      (found) => {
+        if (!stale) setEntry(found ?? null);
+      },
+      (err: unknown) => {
+        if (stale) return;
+        console.error('Failed to load commentary entry:', err);
+        setEntry(null);
+      },
+    );
+    return () => {
+      stale = true;
+    };
+  }, [commentaryId, bookId, chapter, verse]);
+
+  useEffect(() => {
+    if (!hebrewShown) {
+      setHebrewWords(null);
+      setHebrewLoading(false);
+      return;
+    }
+    let stale = false;
+    setHebrewLoading(true);
+    getHebrewInterlinearVerse(bookId, chapter, verse).then(
+      (words) => {
+        if (stale) return;
+        setHebrewWords(words ?? null);
+        setHebrewLoading(false);
+      },
+      (err: unknown) => {
+        if (stale) return;
+        console.error('Failed to load Hebrew interlinear:', err);
+        setHebrewWords(null);
+        setHebrewLoading(false);
+      },
+    );
+    return () => {
+      stale = true;
+    };
+  }, [bookId, chapter, verse, hebrewShown]);
+
+  const copy = async () => {
+    try {
+      await writeClipboard(verseCopyLine(ref, language));
+      setCopied(true);
+      const timer = setTimeout(() => {
+        timers.current.delete(timer);
+        setCopied(false);
+      }, 2000);
+      timers.current.add(timer);
+    } catch (err) {
+      console.error('Failed to copy:', err);
+    }
+  };
+
+  // A verse note on this verse; Save titles it after the verse when the title is left blank.
+  const startNote = () => {
+    setDraft({ editing: null, title: '', content: '', kind: 'verse', speaker: '', date: todayUtc(), links: [ref], caret: 0, pickerMode: 'insert' });
+    setEditorOpen(true);
+  };
+
+  const followVerse = (target: VerseRef) => {
+    setViewerNoteId(null);
+    onVerseChange?.(target);
+  };
+
+  const style = highlight ? highlightColorStyle(highlight.color, isDarkMode) : undefined;
+  const sectionHeading = 'text-xs font-semibold uppercase tracking-wide';
+
+  return (
+    <>
+      <Modal visible={visible} onClose={onClose} title={formatVerseRef(ref, language)} size="lg">
+        <div className="space-y-5 p-5">
+          <div
+            data-testid="verse-text-card"
+            className="rounded-xl p-4 text-lg leading-relaxed"
+            style={{ backgroundColor: style ? style.background : `${colors.accentPrimary}10`, color: style ? style.text : colors.text }}
+          >
+            {text}
+          </div>
+
+          <div className="flex flex-wrap gap-2">
+            <Button variant="secondary" size="sm" onClick={copy}>
+              <Copy size={16} />
+              {copied ? strings.alerts.success : strings.common.copy}
+            </Button>
+            <Button variant="secondary" size="sm" aria-pressed={bookmarked} onClick={() => BookmarkStore.getState().toggleBookmark(ref)}>
+              <Bookmark size={16} fill={bookmarked ? colors.mutedGold : 'none'} color={bookmarked ? colors.mutedGold : 'currentColor'} />
+              {bookmarked ? strings.verse.removeBookmark : strings.verse.bookmark}
+            </Button>
+            <Button size="sm" onClick={startNote}>
+              <Plus size={16} />
+              {strings.verse.addNote}
+            </Button>
+          </div>
+
+          <HighlightCard
+            colors={colors}
+            current={highlight?.color}
+            colorNames={colorNames}
+            title={strings.verse.highlightVerse}
+            removeLabel={strings.verse.removeHighlight}
+            onPick={(color) => {
+              const store = HighlightStore.getState();
+              if (highlight?.color === color) store.removeHighlight(ref);
+              else store.addHighlight(ref, color);
+            }}
+            onRemove={() => HighlightStore.getState().removeHighlight(ref)}
+          />
+
+          {greekVerse && greekVerse.words.length > 0 && (
+            <section>
+              <h3 className={`${sectionHeading} mb-2`} style={{ color: colors.textSecondary }}>
+                {strings.bible.greekInterlinear}
+              </h3>
+              <div className="flex flex-wrap gap-2">
+                {greekVerse.words.map((w, i) => (
+                  <button
+                    key={i}
+                    type="button"
+                    className="flex flex-col items-center rounded-lg border px-2.5 py-1.5 hover:opacity-80"
+                    style={{ borderColor: colors.border, backgroundColor: colors.cardBackground }}
+                    onClick={() => setWordStudy({ greekWord: w.greek })}
+                  >
+                    <span className="text-lg" style={{ color: colors.text }}>
+                      {w.greek}
+                    </span>
+                    <span className="text-xs" style={{ color: colors.textSecondary }}>
+                      {w.english}
+                    </span>
+                  </button>
+                ))}
+              </div>
+            </section>
+          )}
+
+          {hebrewShown && (
+            <section>
+              <div className="mb-2 flex items-center gap-2">
+                <h3 className={sectionHeading} style={{ color: colors.textSecondary }}>
+                  {strings.bible.hebrewInterlinear}
+                </h3>
+                <span className="inline-flex items-center gap-1 rounded px-1.5 py-0.5 text-[10px] font-semibold" style={{ backgroundColor: `${colors.accentPrimary}15`, color: colors.accentPrimary }}>
+                  <ArrowLeftRight size={10} />
+                  {isHebrewRTL ? 'RTL' : 'LTR'}
+                </span>
+              </div>
+              {hebrewLoading && !hebrewWords ? (
+                <p className="text-sm" style={{ color: colors.textTertiary }}>
+                  Loading Hebrew interlinear...
+                </p>
+              ) : (
+                <div data-testid="hebrew-row" dir={isHebrewRTL ? 'rtl' : 'ltr'} className="flex flex-wrap gap-2">
+                  {(hebrewWords ?? []).map((w, i) => {
+                    const caption = hebrewWordCaption(w);
+                    return (
+                      <button
+                        key={i}
+                        type="button"
+                        className="flex flex-col items-center rounded-lg border px-2.5 py-1.5 hover:opacity-80"
+                        style={{ borderColor: colors.border, backgroundColor: colors.cardBackground }}
+                        onClick={() => setWordStudy(hebrewWordSelection(w))}
+                      >
+                        <span className="text-xl" style={{ color: colors.text }}>
+                          {stripHtml(w.h ?? '')}
+                        </span>
+                        {caption && (
+                          <span dir="ltr" className="text-xs" style={{ color: colors.textSecondary }}>
+                            {caption}
+                          </span>
+                        )}
+                      </button>
+                    );
+                  })}
+                </div>
+              )}
+            </section>
+          )}
+
+          {commentary && (
+            <section>
+              <div className="mb-2 flex items-center justify-between">
+                <h3 className={sectionHeading} style={{ color: colors.textSecondary }}>
+                  {commentary.shortName || strings.commentary.studyResources}
+                </h3>
+                <Button variant="ghost" size="sm" onClick={() => navigate(`/verse-commentaries?bookId=${bookId}&chapter=${chapter}&verse=${verse}`)}>
+                  {strings.common.viewAll}
+                </Button>
+              </div>
+              <div className="rounded-xl border p-4 text-sm leading-relaxed" style={{ borderColor: colors.border, backgroundColor: colors.cardBackground, color: colors.text }}>
+                {entry ? (
+                  <CommentaryText id={commentary.id} text={entry.text} bookId={bookId} colors={colors} onRef={setPopupSpan} />
+                ) : (
+                  <span style={{ color: colors.textTertiary }}>{strings.commentary.noEntryForVerse}</span>
+                )}
+              </div>
+            </section>
+          )}
+
+          <section>
+            <h3 className={`${sectionHeading} mb-2`} style={{ color: colors.textSecondary }}>
+              {`${strings.verse.linkedNotes} (${linkedNotes.length})`}
+            </h3>
+            {linkedNotes.length === 0 ? (
+              <div className="flex items-center gap-2 rounded-xl border p-4 text-sm" style={{ borderColor: colors.border, color: colors.textTertiary }}>
+                <FileText size={16} />
+                {strings.verse.noNotesYet}
+              </div>
+            ) : (
+              <ul className="space-y-2">
+                {linkedNotes.map((note) => (
+                  <li key={note.id}>
+                    <button
+                      type="button"
+                      className="w-full rounded-xl border p-3 text-left hover:opacity-90"
+                      style={{ borderColor: colors.border, backgroundColor: colors.cardBackground }}
+                      onClick={() => setViewerNoteId(note.id)}
+                    >
+                      <span className="flex items-center gap-2 font-medium" style={{ color: colors.text }}>
+                        <FileText size={16} style={{ color: colors.accentIcon }} />
+                        {note.title}
+                      </span>
+                      <span className="mt-1 line-clamp-2 block text-sm" style={{ color: colors.textSecondary }}>
+                        {note.content}
+                      </span>
+                    </button>
+                  </li>
+                ))}
+              </ul>
+            )}
+          </section>
+        </div>
+      </Modal>
+
+      <WordStudyPopup visible={wordStudy !== null} onClose={() => setWordStudy(null)} {...(wordStudy ?? {})} />
+      <NoteViewerPopup visible={viewerNoteId !== null} onClose={() => setViewerNoteId(null)} noteId={viewerNoteId ?? ''} onVerseClick={followVerse} />
+      {draft && <NoteEditorDialog visible={editorOpen} draft={draft} onDraftChange={setDraft} onClose={() => setEditorOpen(false)} />}
+      <VersePopup visible={visible && popupSpan !== null} verse={popupSpan} onClose={() => setPopupSpan(null)} colors={colors} />
+    </>
+  );
+}
+
+function CommentaryText({ id, text, bookId, colors, onRef }: { id: string; text: string; bookId: string; colors: ThemeColors; onRef: (span: VerseSpan) => void }) {
+  if (id === 'tsk') return <>{renderRefMarkup(text, onRef, colors)}</>;
+  if (id === 'brenwick' || id === 'tyndale_sn') return <>{linkPlainReferences(text, onRef, colors.accentLink, bookId)}</>;
+  return <>{text}</>;
+}
+
+interface HighlightCardProps {
+  colors: ThemeColors;
+  current: string | undefined;
+  colorNames: Record<string, string>;
+  title: string;
+  removeLabel: string;
+  onPick: (color: string) => void;
+  onRemove: () => void;
+}
+
+function HighlightCard({ colors, current, colorNames, title, removeLabel, onPick, onRemove }: HighlightCardProps) {
+  return (
+    <section className="rounded-xl border p-4" style={{ borderColor: colors.border, backgroundColor: colors.cardBackground }}>
+      <h3 className="mb-3 flex items-center gap-2 text-sm font-semibold" style={{ color: colors.text }}>
+        <Highlighter size={16} style={{ color: colors.accentIcon }} />
+        {title}
+      </h3>
+      <div className="flex flex-wrap justify-around gap-3">
+        {HighlightColors.map((c) => {
+          const stored = colorNames && Object.hasOwn(colorNames, c.id) ? colorNames[c.id] : undefined;
+          const label = stored || DefaultColorNames[c.id];
+          const on = current === c.id;
+          return (
+            <button key={c.id} type="button" aria-pressed={on} aria-label={label} className="flex flex-col items-center gap-1" onClick={() => onPick(c.id)}>
+              <span
+                className="block h-9 w-9 rounded-full"
+                style={{ backgroundColor: c.hex, boxShadow: on ? `0 0 0 2px ${colors.cardBackground}, 0 0 0 4px ${colors.text}` : undefined }}
+              />
+              <span className="text-xs" style={{ color: colors.textSecondary }}>
+                {label}
+              </span>
+            </button>
+          );
+        })}
+      </div>
+      {current !== undefined && (
+        <div className="mt-3 text-center">
+          <button type="button" className="text-xs font-medium hover:opacity-80" style={{ color: colors.textSecondary }} onClick={onRemove}>
+            {removeLabel}
+          </button>
+        </div>
+      )}
+    </section>
+  );
+}
