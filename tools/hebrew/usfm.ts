@@ -53,15 +53,16 @@ export interface WlcWord {
   translit?: string;
 }
 
-/** The paragraph letter (pe or samekh) that the source glues after a verse's closing sof pasuq. */
-const paragraphMark = /׃[פס]$/;
+/** The paragraph letter (pe or samekh) that the source puts after a word, glued to the sof pasuq
+ *  or after a blank. */
+const paragraphMark = /(׃|\s+)[פס]$/;
 
 export function parseWlc(text: string, where: string): Map<string, WlcWord[]> {
   const out = new Map<string, WlcWord[]>();
   for (const [place, raw] of splitVerses(text, where)) {
     const list: WlcWord[] = [];
     for (const { text: word, attrs } of words(raw)) {
-      const h = word.trim().replace(paragraphMark, '׃');
+      const h = word.trim().replace(paragraphMark, (_, before: string) => before.trim());
       if (!h) fail(`${where} ${place}: empty Hebrew word`);
       const strong = attrs.strong?.trim();
       if (strong !== undefined && !/^\d+$/.test(strong)) fail(`${where} ${place}: bad Strong's number "${strong}"`);
