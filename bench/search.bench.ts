@@ -37,9 +37,9 @@ describe('Bible search, English', () => {
     }),
   );
   bench(
-    '"shepherd" (fewer than 100 matches: walks every verse)',
-    timed('shepherd', () => {
-      searchBible('shepherd', 'en');
+    '"manna" (fewer than 100 matches: walks every verse)',
+    timed('manna', () => {
+      if (searchBible('manna', 'en').length >= 100) throw new Error('limit reached');
     }),
   );
   bench(
