@@ -1,4 +1,8 @@
 import type { ComponentType } from 'react';
+import { ScriptureScreen } from '../scripture/ScriptureScreen.tsx';
+import { BibleSearchScreen } from '../search/BibleSearchScreen.tsx';
+import { DictionaryArticleScreen, DictionaryScreen } from '../dictionary/index.ts';
+import { ResourceListScreen, ResourcesScreen } from '../resources/index.ts';
 
 export interface AppRoute {
   /** Matched as a whole against the path in the address fragment; the query takes no part. */
@@ -10,4 +14,11 @@ export interface AppRoute {
  * The screens reachable by route, in table order. "/" is not listed: the root
  * redirects it to "/scripture". Add a screen as one more entry.
  */
-export const routes: AppRoute[] = [];
+export const routes: AppRoute[] = [
+  { path: '/scripture', Component: ScriptureScreen },
+  { path: '/bible-search', Component: BibleSearchScreen },
+  { path: '/dictionary', Component: DictionaryScreen },
+  { path: '/dictionary-article', Component: DictionaryArticleScreen },
+  { path: '/resources', Component: ResourcesScreen },
+  { path: '/resource-list', Component: ResourceListScreen },
+];

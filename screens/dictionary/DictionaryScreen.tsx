@@ -1,0 +1,183 @@
+import { useEffect, useState } from 'react';
+import { useSearchParams } from 'react-router';
+import { BookText, Search } from 'lucide-react';
+import { getArticlesByLetter, searchDictionary, type DictionarySearchResult, type ResourceItem } from '../../core/content/index.ts';
+import { DisplaySettingsStore } from '../../core/stores/settings.ts';
+import { fillPlaceholders, useStrings } from '../../core/strings/index.ts';
+import { themeColors } from '../../core/theme.ts';
+import { screenAccent } from './accent.ts';
+import { articleAddress, excerpt } from './listing.ts';
+
+export const SearchWaitMs = 300;
+const Letters = 'ABCDEFGHIJKLMNOPQRSTUVWXYZ'.split('');
+
+const listed = (item: ResourceItem | undefined): item is ResourceItem & { id: string; title: string } =>
+  !!item && !!item.id && !!item.title;
+
+/** Dictionary search as the user types, and the articles of one initial letter. */
+export function DictionaryScreen() {
+  const [params] = useSearchParams();
+  const routeQuery = params.get('query') ?? '';
+  const isDarkMode = DisplaySettingsStore((s) => s.isDarkMode);
+  const t = themeColors(isDarkMode);
+  const accent = screenAccent(t);
+  const s = useStrings();
+
+  const [searchText, setSearchText] = useState(routeQuery);
+  const [results, setResults] = useState<DictionarySearchResult[]>([]);
+  const [letter, setLetter] = useState<string | null>(null);
+  const [letterResults, setLetterResults] = useState<ResourceItem[]>([]);
+  const [busy, setBusy] = useState(false);
+
+  useEffect(() => {
+    if (routeQuery) setSearchText(routeQuery);
+  }, [routeQuery]);
+
+  useEffect(() => {
+    const wait = setTimeout(async () => {
+      if (searchText.trim().length < 2) {
+        setResults([]);
+        return;
+      }
+      setBusy(true);
+      try {
+        const found = await searchDictionary(searchText);
+        setResults(found);
+        setLetter(null);
+        setLetterResults([]);
+      } catch (error) {
+        console.error('Search error:', error);
+      } finally {
+        setBusy(false);
+      }
+    }, SearchWaitMs);
+    return () => clearTimeout(wait);
+  }, [searchText]);
+
+  async function browseLetter(l: string) {
+    console.log('Letter clicked:', l);
+    setLetter(l);
+    setSearchText('');
+    setResults([]);
+    setBusy(true);
+    try {
+      console.log('Calling getArticlesByLetter with:', l);
+      const items = await getArticlesByLetter(l);
+      console.log('getArticlesByLetter returned:', items.length, 'items');
+      setLetterResults(items);
+    } catch (error) {
+      console.error('Letter browse error:', error);
+    } finally {
+      setBusy(false);
+    }
+  }
+
+  const rowClass = 'block rounded-xl border px-4 py-3 transition hover:opacity-90';
+  const rowStyle = { backgroundColor: t.cardBackground, borderColor: t.border };
+
+  return (
+    <div className="h-full overflow-y-auto" style={{ backgroundColor: t.background }}>
+      <div className="mx-auto max-w-3xl space-y-5 px-6 py-6">
+        <header className="flex items-center gap-3">
+          <div className="flex h-11 w-11 items-center justify-center rounded-xl" style={{ backgroundColor: `${accent}15` }}>
+            <BookText size={22} style={{ color: accent }} />
+          </div>
+          <div>
+            <h1 className="text-2xl font-semibold" style={{ color: t.text }}>
+              {s.dictionary.title}
+            </h1>
+            <p className="text-sm" style={{ color: t.textSecondary }}>
+              {s.dictionary.description}
+            </p>
+          </div>
+        </header>
+
+        <label className="flex items-center gap-2 rounded-xl border px-3 py-2" style={rowStyle}>
+          <Search size={18} style={{ color: t.textTertiary }} />
+          <input
+            type="search"
+            value={searchText}
+            onChange={(e) => setSearchText(e.target.value)}
+            placeholder={s.dictionary.searchPlaceholder}
+            className="w-full bg-transparent outline-none"
+            style={{ color: t.text }}
+          />
+        </label>
+
+        {searchText === '' && (
+          <section>
+            <h2 className="mb-2 text-sm font-semibold" style={{ color: t.textSecondary }}>
+              {s.dictionary.browseByLetter}
+            </h2>
+            <div className="grid grid-cols-13 gap-1.5" data-testid="letter-buttons">
+              {Letters.map((l) => {
+                const chosen = l === letter;
+                return (
+                  <button
+                    key={l}
+                    type="button"
+                    aria-pressed={chosen}
+                    onClick={() => void browseLetter(l)}
+                    className="rounded-lg border py-1.5 text-sm font-medium transition hover:opacity-90"
+                    style={
+                      chosen
+                        ? { backgroundColor: accent, borderColor: accent, color: '#FFFFFF' }
+                        : { backgroundColor: t.cardBackground, borderColor: t.border, color: t.text }
+                    }
+                  >
+                    {l}
+                  </button>
+                );
+              })}
+            </div>
+          </section>
+        )}
+
+        {busy ? (
+          <p style={{ color: t.textSecondary }}>{s.bibleSearch.searching}</p>
+        ) : (
+          <>
+            {results.length > 0 && (
+              <section className="space-y-2">
+                <h2 className="text-sm font-semibold" style={{ color: t.textSecondary }}>
+                  {fillPlaceholders(s.dictionary.searchResults, { count: results.length })}
+                </h2>
+                {results.map(({ item }, i) =>
+                  listed(item) ? (
+                    <a key={`${item.id}-${i}`} href={articleAddress(item.id)} className={rowClass} style={rowStyle}>
+                      <div className="font-medium" style={{ color: t.text }}>
+                        {item.title}
+                      </div>
+                      <div className="line-clamp-2 text-sm" style={{ color: t.textSecondary }}>
+                        {excerpt(item.body_text)}
+                      </div>
+                    </a>
+                  ) : null,
+                )}
+              </section>
+            )}
+            {letterResults.length > 0 && (
+              <section className="space-y-2">
+                <h2 className="text-sm font-semibold" style={{ color: t.textSecondary }}>
+                  {fillPlaceholders(s.dictionary.articlesStartingWith, { letter: letter ?? '' })}
+                </h2>
+                {letterResults.map((item, i) =>
+                  listed(item) ? (
+                    <a key={`${item.id}-${i}`} href={articleAddress(item.id)} className={rowClass} style={rowStyle}>
+                      <div className="font-medium" style={{ color: t.text }}>
+                        {item.title}
+                      </div>
+                    </a>
+                  ) : null,
+                )}
+              </section>
+            )}
+            {searchText.length >= 2 && results.length === 0 && (
+              <p style={{ color: t.textSecondary }}>{s.dictionary.noResults}</p>
+            )}
+          </>
+        )}
+      </div>
+    </div>
+  );
+}

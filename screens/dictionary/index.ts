@@ -1,0 +1,2 @@
+export { DictionaryScreen } from './DictionaryScreen.tsx';
+export { DictionaryArticleScreen } from './DictionaryArticleScreen.tsx';

@@ -1,0 +1,101 @@
+import { useEffect, useState } from 'react';
+import { useNavigate, useSearchParams } from 'react-router';
+import { ArrowLeft, ChartColumn } from 'lucide-react';
+import type { ResourceItem } from '../../core/content/index.ts';
+import { DisplaySettingsStore } from '../../core/stores/settings.ts';
+import { useStrings } from '../../core/strings/index.ts';
+import { themeColors } from '../../core/theme.ts';
+import { screenAccent } from '../dictionary/accent.ts';
+import { articleAddress, excerpt } from '../dictionary/listing.ts';
+import { findResourceKind } from './resourceKinds.ts';
+
+/** The items of one resource kind, each opening in the article screen. */
+export function ResourceListScreen() {
+  const [params] = useSearchParams();
+  const kindId = params.get('type');
+  const navigate = useNavigate();
+  const isDarkMode = DisplaySettingsStore((s) => s.isDarkMode);
+  const t = themeColors(isDarkMode);
+  const s = useStrings();
+  const [items, setItems] = useState<ResourceItem[]>([]);
+  const [loading, setLoading] = useState(true);
+
+  useEffect(() => {
+    if (!kindId) return;
+    const kind = findResourceKind(kindId);
+    setLoading(true);
+    (kind ? kind.load() : Promise.resolve([]))
+      .then((list) => setItems(list))
+      .catch((error) => console.error('Failed to load resources:', error))
+      .finally(() => setLoading(false));
+  }, [kindId]);
+
+  if (!kindId) {
+    return (
+      <div className="flex h-full items-center justify-center" style={{ backgroundColor: t.background, color: t.textSecondary }}>
+        Invalid resource type
+      </div>
+    );
+  }
+
+  const kind = findResourceKind(kindId);
+  const color = kind ? kind.color(t) : screenAccent(t);
+  const Icon = kind ? kind.Icon : ChartColumn;
+
+  return (
+    <div className="h-full overflow-y-auto" style={{ backgroundColor: t.background }}>
+      <div className="mx-auto max-w-3xl space-y-5 px-6 py-6">
+        <header className="flex items-center gap-3">
+          <button
+            type="button"
+            aria-label={s.common.back}
+            onClick={() => navigate(-1)}
+            className="rounded-lg p-2 transition hover:opacity-80"
+            style={{ color: t.textSecondary }}
+          >
+            <ArrowLeft size={20} />
+          </button>
+          <div className="flex h-11 w-11 shrink-0 items-center justify-center rounded-xl" style={{ backgroundColor: `${color}15` }}>
+            <Icon size={22} style={{ color }} />
+          </div>
+          <div>
+            <h1 className="text-2xl font-semibold" style={{ color: t.text }}>
+              {kind ? s.resources[kind.title] : 'Resources'}
+            </h1>
+            {kind && (
+              <p className="text-sm" style={{ color: t.textSecondary }}>
+                {s.resources[kind.description]}
+              </p>
+            )}
+          </div>
+        </header>
+
+        {loading ? (
+          <p style={{ color: t.textSecondary }}>{s.common.loading}</p>
+        ) : items.length > 0 ? (
+          <div className="space-y-2">
+            {items.map((item, i) => (
+              <a
+                key={`${item.id}-${i}`}
+                href={articleAddress(item.id)}
+                className="block rounded-xl border px-4 py-3 transition hover:opacity-90"
+                style={{ backgroundColor: t.cardBackground, borderColor: t.border }}
+              >
+                <div className="font-medium" style={{ color: t.text }}>
+                  {item.title}
+                </div>
+                {item.body_text ? (
+                  <div className="line-clamp-2 text-sm" style={{ color: t.textSecondary }}>
+                    {excerpt(item.body_text)}
+                  </div>
+                ) : null}
+              </a>
+            ))}
+          </div>
+        ) : (
+          <p style={{ color: t.textSecondary }}>No resources available</p>
+        )}
+      </div>
+    </div>
+  );
+}

@@ -1,0 +1,83 @@
+import { useEffect, useState } from 'react';
+import { Library } from 'lucide-react';
+import { DisplaySettingsStore } from '../../core/stores/settings.ts';
+import { useStrings } from '../../core/strings/index.ts';
+import { themeColors } from '../../core/theme.ts';
+import { ResourceKinds, resourceListAddress } from './resourceKinds.ts';
+
+/** The four kinds of study resource, each with the number of its items. */
+export function ResourcesScreen() {
+  const isDarkMode = DisplaySettingsStore((s) => s.isDarkMode);
+  const t = themeColors(isDarkMode);
+  const s = useStrings();
+  const [counts, setCounts] = useState<number[]>(() => ResourceKinds.map(() => 0));
+  const [loading, setLoading] = useState(true);
+
+  useEffect(() => {
+    Promise.all(ResourceKinds.map((k) => k.load()))
+      .then((lists) => setCounts(lists.map((l) => l.length)))
+      .catch((error) => console.error('Failed to load resource counts:', error))
+      .finally(() => setLoading(false));
+  }, []);
+
+  return (
+    <div className="h-full overflow-y-auto" style={{ backgroundColor: t.background }}>
+      <div className="mx-auto max-w-3xl space-y-5 px-6 py-6">
+        <header className="flex items-center gap-3">
+          <div className="flex h-11 w-11 items-center justify-center rounded-xl" style={{ backgroundColor: `${t.accentPrimary}15` }}>
+            <Library size={22} style={{ color: t.accentPrimary }} />
+          </div>
+          <div>
+            <h1 className="text-2xl font-semibold" style={{ color: t.text }}>
+              {s.resources.title}
+            </h1>
+            <p className="text-sm" style={{ color: t.textSecondary }}>
+              {s.resources.subtitle}
+            </p>
+          </div>
+        </header>
+
+        {loading ? (
+          <p style={{ color: t.textSecondary }}>{s.common.loading}</p>
+        ) : (
+          <div className="grid gap-3 sm:grid-cols-2">
+            {ResourceKinds.map((kind, i) => {
+              const color = kind.color(t);
+              return (
+                <a
+                  key={kind.id}
+                  href={resourceListAddress(kind.id)}
+                  className="flex items-start gap-3 rounded-xl border p-4 transition hover:opacity-90"
+                  style={{ backgroundColor: t.cardBackground, borderColor: t.border, boxShadow: t.cardShadow }}
+                >
+                  <div className="flex h-10 w-10 shrink-0 items-center justify-center rounded-xl" style={{ backgroundColor: `${color}15` }}>
+                    <kind.Icon size={20} style={{ color }} />
+                  </div>
+                  <div className="min-w-0 flex-1">
+                    <div className="flex items-center gap-2">
+                      <span className="font-semibold" style={{ color: t.text }}>
+                        {s.resources[kind.title]}
+                      </span>
+                      {counts[i] > 0 && (
+                        <span
+                          className="rounded-full px-2 py-0.5 text-xs font-semibold"
+                          data-testid={`count-${kind.id}`}
+                          style={{ backgroundColor: `${color}20`, color }}
+                        >
+                          {counts[i]}
+                        </span>
+                      )}
+                    </div>
+                    <p className="text-sm" style={{ color: t.textSecondary }}>
+                      {s.resources[kind.description]}
+                    </p>
+                  </div>
+                </a>
+              );
+            })}
+          </div>
+        )}
+      </div>
+    </div>
+  );
+}

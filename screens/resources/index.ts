@@ -1,0 +1,2 @@
+export { ResourcesScreen } from './ResourcesScreen.tsx';
+export { ResourceListScreen } from './ResourceListScreen.tsx';
