@@ -90,7 +90,7 @@ export function parseAlignment(text: string, where: string): Map<string, Map<num
       if (!m) fail(`${where} ${place}: bad srcloc "${loc}"`);
       if (placeKey(Number(m[1]), Number(m[2])) !== place) fail(`${where} ${place}: phrase aligned to another verse (${loc})`);
       const pos = Number(m[3]);
-      byPosition.set(pos, [...(byPosition.get(pos) ?? []), phrase]);
+      byPosition.set(pos, [...(byPosition.get(pos) ?? []), phrase.trim()]);
     }
     out.set(place, byPosition);
   }
