@@ -225,6 +225,16 @@ export const EnglishBaseStrings = {
     tyndaleDictionaryTitle: 'Tyndale Open Bible Dictionary',
     tyndaleDictionaryDescription: 'Over 6,000 articles covering people, places, and topics in the Bible.',
     tyndaleResourcesLicense: 'Licensed under CC BY-SA 4.0 by Tyndale House Publishers.',
+    hebrewTitle: 'Westminster Leningrad Codex with the Berean Standard Bible alignment (Bridgeconn)',
+    hebrewDescription:
+      "Used for the Hebrew interlinear: each word with its Strong's number, morphology, transliteration and English gloss.",
+    hebrewLicense:
+      'The Westminster Leningrad Codex and the Berean Standard Bible alignment are in the public domain.',
+    hebrewRepository: 'Repository',
+    hebrewStepNote:
+      "Note: the Aramaic passages (Daniel 2:4–7:28, Ezra 4:8–6:18 and 7:12–26, Jeremiah 10:11) and the Strong's numbers the Westminster text leaves out come from STEPBible's tagged Hebrew Old Testament (STEPBible.org and Arabic Bible Outreach Ministry), licensed under CC BY-SA 4.0; its words were put in Hebrew order and its codes written out as text.",
+    hebrewStepRepository: 'STEPBible Data',
+    hebrewStepLicense: 'License (CC BY-SA 4.0)',
   },
   welcome: {
     title: 'Welcome to Tobrellin',

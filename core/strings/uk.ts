@@ -228,6 +228,16 @@ export const UkrainianBaseStrings: BaseStringTable = {
     tyndaleDictionaryTitle: 'Tyndale Open Bible Dictionary',
     tyndaleDictionaryDescription: 'Понад 6 000 статей про людей, місця та теми Біблії.',
     tyndaleResourcesLicense: 'Ліцензія CC BY-SA 4.0, видавець Tyndale House Publishers.',
+    hebrewTitle: 'Westminster Leningrad Codex with the Berean Standard Bible alignment (Bridgeconn)',
+    hebrewDescription:
+      "Used for the Hebrew interlinear: each word with its Strong's number, morphology, transliteration and English gloss.",
+    hebrewLicense:
+      'The Westminster Leningrad Codex and the Berean Standard Bible alignment are in the public domain.',
+    hebrewRepository: 'Repository',
+    hebrewStepNote:
+      "Note: the Aramaic passages (Daniel 2:4–7:28, Ezra 4:8–6:18 and 7:12–26, Jeremiah 10:11) and the Strong's numbers the Westminster text leaves out come from STEPBible's tagged Hebrew Old Testament (STEPBible.org and Arabic Bible Outreach Ministry), licensed under CC BY-SA 4.0; its words were put in Hebrew order and its codes written out as text.",
+    hebrewStepRepository: 'STEPBible Data',
+    hebrewStepLicense: 'License (CC BY-SA 4.0)',
   },
   welcome: {
     title: 'Ласкаво просимо до Tobrellin',

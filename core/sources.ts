@@ -1,0 +1,12 @@
+/** Outward addresses of the sources screen's cards. */
+export const sourceLinks = {
+  /** The Hebrew words: Westminster Leningrad Codex and the English alignment, as converted by berean-build. */
+  hebrewRepository: 'https://github.com/Bridgeconn/berean-build',
+  /** The tagged Hebrew Old Testament tables that supply the Aramaic passages and missing Strong's numbers. */
+  stepBibleRepository: 'https://github.com/STEPBible/STEPBible-Data',
+  /** The English translation's publisher. */
+  bsbPublisher: 'https://berean.bible',
+  ccBySaLicense: 'https://creativecommons.org/licenses/by-sa/4.0/',
+} as const;
+
+export type SourceLinkName = keyof typeof sourceLinks;
