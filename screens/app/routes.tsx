@@ -2,7 +2,7 @@ import type { ComponentType } from 'react';
 import { ScriptureScreen } from '../scripture/ScriptureScreen.tsx';
 import { BibleSearchScreen } from '../search/BibleSearchScreen.tsx';
 import { DictionaryArticleScreen, DictionaryScreen } from '../dictionary/index.ts';
-import { ResourceListScreen, ResourcesScreen } from '../resources/index.ts';
+import { ResourceListScreen, ResourcesScreen, SourcesScreen } from '../resources/index.ts';
 
 export interface AppRoute {
   /** Matched as a whole against the path in the address fragment; the query takes no part. */
@@ -21,4 +21,5 @@ export const routes: AppRoute[] = [
   { path: '/dictionary-article', Component: DictionaryArticleScreen },
   { path: '/resources', Component: ResourcesScreen },
   { path: '/resource-list', Component: ResourceListScreen },
+  { path: '/sources', Component: SourcesScreen },
 ];

@@ -1,2 +1,3 @@
 export { ResourcesScreen } from './ResourcesScreen.tsx';
 export { ResourceListScreen } from './ResourceListScreen.tsx';
+export { SourcesScreen } from './SourcesScreen.tsx';

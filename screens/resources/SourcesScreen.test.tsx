@@ -1,0 +1,69 @@
+// @vitest-environment jsdom
+import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import type { DesktopBridge } from '../../core/bridge.ts';
+import { sourceLinks } from '../../core/sources.ts';
+import { DisplaySettingsStore, LanguageStore } from '../../core/stores/settings.ts';
+import { EnglishStrings, UkrainianStrings } from '../../core/strings/index.ts';
+import { SourcesScreen } from './SourcesScreen.tsx';
+
+const card = (heading: string) => screen.getByRole('heading', { level: 2, name: heading }).closest('section')!;
+
+beforeEach(() => {
+  LanguageStore.setState({ language: 'en' });
+  DisplaySettingsStore.setState({ isDarkMode: false });
+});
+afterEach(() => {
+  cleanup();
+  delete window.desktopBridge;
+  vi.restoreAllMocks();
+});
+
+describe('SourcesScreen', () => {
+  it('lists the seven cards in order', () => {
+    render(<SourcesScreen />);
+    const s = EnglishStrings.sources;
+    expect(screen.getByRole('heading', { level: 1, name: s.title })).toBeInTheDocument();
+    expect(screen.getAllByRole('heading', { level: 2 }).map((h) => h.textContent)).toEqual([
+      s.hebrewTitle,
+      'Berean Standard Bible (BSB)',
+      'Ukrainian Bible (Ivan Harlovan, 1962)',
+      s.brenwickTitle,
+      s.tskTitle,
+      s.tyndaleStudyNotesTitle,
+      s.tyndaleDictionaryTitle,
+    ]);
+    expect(within(card(s.tskTitle)).getByText(s.tskPublicDomain)).toHaveClass('italic');
+    expect(within(card('Ukrainian Bible (Ivan Harlovan, 1962)')).queryByRole('button')).toBeNull();
+  });
+
+  it('shows the fixed English cards and the table texts of the language in Ukrainian', () => {
+    act(() => LanguageStore.getState().setLanguage('uk'));
+    render(<SourcesScreen />);
+    expect(screen.getByText('Used for English Bible text.')).toBeInTheDocument();
+    expect(screen.getByText(UkrainianStrings.sources.tyndaleDictionaryDescription)).toBeInTheDocument();
+  });
+
+  it.each([
+    ['Berean Standard Bible (BSB)', 'Berean.Bible', sourceLinks.bsbPublisher],
+    [EnglishStrings.sources.hebrewTitle, EnglishStrings.sources.hebrewRepository, sourceLinks.hebrewRepository],
+    [EnglishStrings.sources.hebrewTitle, EnglishStrings.sources.hebrewStepLicense, sourceLinks.ccBySaLicense],
+    [EnglishStrings.sources.tyndaleDictionaryTitle, 'License (CC BY-SA 4.0)', sourceLinks.ccBySaLicense],
+  ])('in %s, "%s" opens %s in a new window without the bridge', (heading, label, address) => {
+    const open = vi.spyOn(window, 'open').mockReturnValue(null);
+    render(<SourcesScreen />);
+    fireEvent.click(within(card(heading)).getByRole('button', { name: label }));
+    expect(open).toHaveBeenCalledWith(address, '_blank', 'noopener,noreferrer');
+  });
+
+  it('goes through the bridge when there is one, and a refused opening is not reported', async () => {
+    const openExternal = vi.fn().mockRejectedValue(new Error('refused'));
+    window.desktopBridge = { openExternal } as unknown as DesktopBridge;
+    const open = vi.spyOn(window, 'open').mockReturnValue(null);
+    render(<SourcesScreen />);
+    fireEvent.click(within(card(EnglishStrings.sources.tyndaleStudyNotesTitle)).getByRole('button', { name: 'License (CC BY-SA 4.0)' }));
+    await act(async () => {});
+    expect(openExternal).toHaveBeenCalledWith(sourceLinks.ccBySaLicense);
+    expect(open).not.toHaveBeenCalled();
+  });
+});
