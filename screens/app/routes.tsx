@@ -3,6 +3,8 @@ import { ScriptureScreen } from '../scripture/ScriptureScreen.tsx';
 import { BibleSearchScreen } from '../search/BibleSearchScreen.tsx';
 import { DictionaryArticleScreen, DictionaryScreen } from '../dictionary/index.ts';
 import { ResourceListScreen, ResourcesScreen, SourcesScreen } from '../resources/index.ts';
+import { BookmarksScreen, HighlightsScreen, LibraryScreen } from '../library/index.ts';
+import { SettingsScreen } from '../settings/index.ts';
 
 export interface AppRoute {
   /** Matched as a whole against the path in the address fragment; the query takes no part. */
@@ -16,6 +18,10 @@ export interface AppRoute {
  */
 export const routes: AppRoute[] = [
   { path: '/scripture', Component: ScriptureScreen },
+  { path: '/library', Component: LibraryScreen },
+  { path: '/settings', Component: SettingsScreen },
+  { path: '/highlights', Component: HighlightsScreen },
+  { path: '/bookmarks', Component: BookmarksScreen },
   { path: '/bible-search', Component: BibleSearchScreen },
   { path: '/dictionary', Component: DictionaryScreen },
   { path: '/dictionary-article', Component: DictionaryArticleScreen },

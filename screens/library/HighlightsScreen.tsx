@@ -1,0 +1,166 @@
+import { useMemo, useState } from 'react';
+import { useNavigate } from 'react-router';
+import {
+  DefaultColorNames,
+  HighlightColors,
+  HighlightStore,
+  highlightColorStyle,
+  type HighlightSort,
+} from '../../core/stores/highlights.ts';
+import { DisplaySettingsStore, LanguageStore } from '../../core/stores/settings.ts';
+import { fillPlaceholders, useStrings } from '../../core/strings/index.ts';
+import { themeColors } from '../../core/theme.ts';
+import { AppIcons } from '../app/icons.ts';
+import { Button } from '../kit/index.ts';
+import { HighlightLabelEditor, type WorkingLabels } from './HighlightLabelEditor.tsx';
+import { listHighlights, readerState } from './listedVerses.ts';
+import { Choice, ListHeader, VerseCard } from './parts.tsx';
+
+function copyLabels(colorNames: Record<string, string>): WorkingLabels {
+  const out = { ...DefaultColorNames } as WorkingLabels;
+  for (const c of HighlightColors) {
+    const v = colorNames && Object.hasOwn(colorNames, c.id) ? colorNames[c.id] : undefined;
+    // A colour without a stored label starts from an empty field, as its placeholder invites.
+    out[c.id] = typeof v === 'string' ? v : '';
+  }
+  return out;
+}
+
+/** The highlighted verses, sorted and filtered by colour, with the label editor. */
+export function HighlightsScreen() {
+  const isDarkMode = DisplaySettingsStore((s) => s.isDarkMode);
+  const t = themeColors(isDarkMode);
+  const s = useStrings();
+  const language = LanguageStore((st) => st.language);
+  const highlights = HighlightStore((st) => st.highlights);
+  // Subscribed so that renamed labels re-draw; read through the store's own rule.
+  HighlightStore((st) => st.colorNames);
+  const navigate = useNavigate();
+
+  const [sort, setSort] = useState<HighlightSort>('date');
+  const [filter, setFilter] = useState('');
+  const [editorOpen, setEditorOpen] = useState(false);
+  // Copied once per showing; neither Cancel nor Save copies them again.
+  const [labels, setLabels] = useState<WorkingLabels>(() => copyLabels(HighlightStore.getState().colorNames));
+
+  const items = useMemo(
+    () => listHighlights(HighlightStore.getState().getHighlightsList(sort, filter || null), language),
+    // The store's list reads the current highlights; they are named so a change re-lists.
+    [highlights, sort, filter, language],
+  );
+  const labelOf = (color: string) => HighlightStore.getState().getColorName(color);
+  const hasAny = Object.keys(highlights).length > 0;
+
+  const save = () => {
+    const { setColorName } = HighlightStore.getState();
+    for (const c of HighlightColors) {
+      const label = labels[c.id].trim();
+      if (label !== '') setColorName(c.id, label);
+    }
+    setEditorOpen(false);
+  };
+
+  return (
+    <div className="h-full overflow-y-auto" style={{ backgroundColor: t.background }}>
+      <div className="mx-auto max-w-3xl space-y-4 px-6 py-6">
+        <ListHeader
+          t={t}
+          title={s.highlights.title}
+          backLabel={s.common.back}
+          action={
+            <button
+              type="button"
+              title={s.highlights.editColorNames}
+              aria-label={s.highlights.editColorNames}
+              onClick={() => setEditorOpen(true)}
+              className="flex h-9 w-9 items-center justify-center rounded-xl transition hover:opacity-80"
+              style={{ backgroundColor: `${t.accentPrimary}15`, color: t.accentPrimary }}
+            >
+              <AppIcons.editLabels size={18} />
+            </button>
+          }
+        />
+        <p className="text-sm" style={{ color: t.textSecondary }}>
+          {s.highlights.labelsHelper}
+        </p>
+
+        {hasAny && (
+          <div className="flex flex-wrap gap-3">
+            <Choice
+              t={t}
+              testId="highlight-sort"
+              value={sort}
+              onChange={(v) => setSort(v as HighlightSort)}
+              options={[
+                { value: 'date', label: s.highlights.sortByDate },
+                { value: 'book', label: s.highlights.sortByBook },
+                { value: 'color', label: s.highlights.sortByColor },
+              ]}
+            />
+            <Choice
+              t={t}
+              testId="highlight-filter"
+              value={filter}
+              onChange={setFilter}
+              options={[{ value: '', label: s.highlights.allColors }, ...HighlightColors.map((c) => ({ value: c.id, label: labelOf(c.id) }))]}
+            />
+          </div>
+        )}
+
+        {items.length > 0 ? (
+          <>
+            <p className="text-sm font-medium" style={{ color: t.textTertiary }}>
+              {fillPlaceholders(s.highlights.highlightsCount, { count: items.length })}
+            </p>
+            <div className="space-y-3">
+              {items.map((item, i) => {
+                const hex = highlightColorStyle(item.color ?? '', isDarkMode).text;
+                return (
+                  <VerseCard
+                    key={`${i}-${item.verseKey}`}
+                    t={t}
+                    item={item}
+                    edge={hex}
+                    pill={{ label: labelOf(item.color ?? ''), color: hex }}
+                    onOpen={() => navigate('/scripture', { state: readerState(item) })}
+                  />
+                );
+              })}
+            </div>
+          </>
+        ) : (
+          <div className="flex flex-col items-center gap-3 py-10 text-center" data-testid="highlights-empty">
+            <AppIcons.highlights size={36} style={{ color: t.textTertiary }} />
+            <p className="text-lg font-semibold" style={{ color: t.text }}>
+              {s.highlights.noHighlights}
+            </p>
+            <p className="text-sm" style={{ color: t.textSecondary }}>
+              {s.highlights.noHighlightsDescription}
+            </p>
+            <Button variant="secondary" onClick={() => setEditorOpen(true)}>
+              <AppIcons.editLabels size={16} />
+              {s.highlights.customizeLabels}
+            </Button>
+            <div className="mt-2 flex flex-wrap justify-center gap-4">
+              {HighlightColors.map((c) => (
+                <div key={c.id} className="flex flex-col items-center gap-1">
+                  <span className="h-5 w-5 rounded-full" style={{ backgroundColor: c.hex }} />
+                  <span className="text-xs" style={{ color: t.textSecondary }}>
+                    {labelOf(c.id)}
+                  </span>
+                </div>
+              ))}
+            </div>
+          </div>
+        )}
+      </div>
+      <HighlightLabelEditor
+        visible={editorOpen}
+        labels={labels}
+        onChange={(color, label) => setLabels((prev) => ({ ...prev, [color]: label }))}
+        onCancel={() => setEditorOpen(false)}
+        onSave={save}
+      />
+    </div>
+  );
+}

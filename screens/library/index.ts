@@ -1,0 +1,4 @@
+export { BookmarksScreen } from './BookmarksScreen.tsx';
+export { HighlightLabelEditor } from './HighlightLabelEditor.tsx';
+export { HighlightsScreen } from './HighlightsScreen.tsx';
+export { LibraryScreen } from './LibraryScreen.tsx';

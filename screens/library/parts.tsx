@@ -1,0 +1,112 @@
+import type { ReactNode } from 'react';
+import { Link } from 'react-router';
+import { ArrowLeft } from 'lucide-react';
+import type { ThemeColors } from '../../core/theme.ts';
+import type { ListedVerse } from './listedVerses.ts';
+
+/** The back link and title of the two lists; `action` sits at the right. */
+export function ListHeader({ t, title, backLabel, action }: { t: ThemeColors; title: string; backLabel: string; action?: ReactNode }) {
+  return (
+    <header className="flex items-center gap-3">
+      <Link
+        to="/library"
+        aria-label={backLabel}
+        className="flex h-9 w-9 items-center justify-center rounded-xl transition hover:opacity-80"
+        style={{ backgroundColor: t.cardBackground, border: `1px solid ${t.border}`, color: t.text }}
+      >
+        <ArrowLeft size={18} />
+      </Link>
+      <h1 className="flex-1 text-2xl font-semibold" style={{ color: t.text }}>
+        {title}
+      </h1>
+      {action}
+    </header>
+  );
+}
+
+export interface ChoiceOption {
+  value: string;
+  label: string;
+}
+
+export function Choice({
+  t,
+  testId,
+  value,
+  options,
+  onChange,
+}: {
+  t: ThemeColors;
+  testId: string;
+  value: string;
+  options: readonly ChoiceOption[];
+  onChange: (value: string) => void;
+}) {
+  return (
+    <select
+      data-testid={testId}
+      value={value}
+      onChange={(e) => onChange(e.target.value)}
+      className="rounded-xl border px-3 py-2 text-sm"
+      style={{ backgroundColor: t.cardBackground, borderColor: t.border, color: t.text }}
+    >
+      {options.map((o) => (
+        <option key={o.value} value={o.value}>
+          {o.label}
+        </option>
+      ))}
+    </select>
+  );
+}
+
+/** One listed verse; the whole card opens it in the reader. */
+export function VerseCard({
+  t,
+  item,
+  edge,
+  pill,
+  onOpen,
+}: {
+  t: ThemeColors;
+  item: ListedVerse;
+  /** Colour of the 4 px left edge (highlights). */
+  edge?: string;
+  pill?: { label: string; color: string };
+  onOpen: () => void;
+}) {
+  return (
+    <button
+      type="button"
+      data-testid="listed-verse"
+      onClick={onOpen}
+      className="block w-full overflow-hidden border text-left transition hover:opacity-90"
+      style={{
+        backgroundColor: t.cardBackground,
+        borderColor: t.border,
+        borderRadius: t.cardRadius,
+        boxShadow: t.cardShadow,
+        ...(edge ? { borderLeft: `4px solid ${edge}` } : {}),
+      }}
+    >
+      <div className="space-y-1.5 px-4 py-3">
+        <div className="flex items-center justify-between gap-3">
+          <span className="font-semibold" style={{ color: t.text }}>
+            {`${item.bookName} ${item.chapter}:${item.verse}`}
+          </span>
+          {pill && (
+            <span
+              data-testid="color-pill"
+              className="shrink-0 rounded-full px-2.5 py-0.5 text-xs font-semibold"
+              style={{ color: pill.color, backgroundColor: `${pill.color}20` }}
+            >
+              {pill.label}
+            </span>
+          )}
+        </div>
+        <p className="line-clamp-3 text-sm leading-relaxed" style={{ color: t.textSecondary }}>
+          {item.text}
+        </p>
+      </div>
+    </button>
+  );
+}

@@ -1,0 +1,137 @@
+import { buildBackupJson, restoreBackupJson } from '../../core/backup.ts';
+import { getDesktopBridge, type BackupDialogResult } from '../../core/bridge.ts';
+import { LanguageStore } from '../../core/stores/settings.ts';
+import { fillPlaceholders, getStrings } from '../../core/strings/index.ts';
+
+export interface StatusMessage {
+  type: 'success' | 'error';
+  text: string;
+}
+
+/** How long a message of a backup flow stays. */
+export const StatusMessageMs = 3000;
+
+/** What a flow may do to the screen that runs it. */
+export interface BackupFlowView {
+  setMessage(message: StatusMessage | null): void;
+  setBusy(busy: boolean): void;
+}
+
+/** The page's own means where the desktop host is absent; one object so tests can stand in. */
+export const pageMeans = {
+  download(text: string, fileName: string, type: string): void {
+    const url = URL.createObjectURL(new Blob([text], { type }));
+    const a = document.createElement('a');
+    a.href = url;
+    a.download = fileName;
+    a.style.display = 'none';
+    document.body.appendChild(a);
+    a.click();
+    a.remove();
+    // The download has taken the address by the next task.
+    setTimeout(() => URL.revokeObjectURL(url), 0);
+  },
+  pickFile(accept: string, onPick: (file: File) => void): void {
+    const input = document.createElement('input');
+    input.type = 'file';
+    input.accept = accept;
+    input.addEventListener('change', () => {
+      const file = input.files?.[0];
+      if (file) onPick(file);
+    });
+    input.click();
+  },
+  reload(): void {
+    window.location.reload();
+  },
+};
+
+const strings = () => getStrings(LanguageStore.getState().language);
+
+const messageOf = (e: unknown, fallback: string) => (e instanceof Error && e.message ? e.message : fallback);
+
+/** "tobrellin-backup-YYYY-MM-DD.json" with the UTC date. */
+export function backupFileName(now: Date = new Date()): string {
+  return `tobrellin-backup-${now.toISOString().slice(0, 10)}.json`;
+}
+
+/** The part of a path after its last "/" or "\". */
+export function savedFileName(filePath: string | undefined): string {
+  if (!filePath) return 'backup.json';
+  return filePath.slice(Math.max(filePath.lastIndexOf('/'), filePath.lastIndexOf('\\')) + 1);
+}
+
+// Each attempt's timer clears whatever is shown when it fires; none cancels another.
+function clearLater(view: BackupFlowView): void {
+  setTimeout(() => view.setMessage(null), StatusMessageMs);
+}
+
+function exportResultMessage(result: BackupDialogResult): StatusMessage | null {
+  const alerts = strings().alerts;
+  if (result.success) {
+    return { type: 'success', text: fillPlaceholders(alerts.backupCreated, { filename: savedFileName(result.filePath) }) };
+  }
+  if (result.canceled) return null;
+  return { type: 'error', text: result.error || alerts.exportFailed };
+}
+
+export async function onExportBackup(view: BackupFlowView): Promise<void> {
+  view.setBusy(true);
+  try {
+    const text = buildBackupJson();
+    const bridge = getDesktopBridge();
+    if (bridge) {
+      const message = exportResultMessage(await bridge.exportBackup(text));
+      if (message) view.setMessage(message);
+    } else {
+      const name = backupFileName();
+      pageMeans.download(text, name, 'application/json');
+      view.setMessage({ type: 'success', text: fillPlaceholders(strings().alerts.backupCreated, { filename: name }) });
+    }
+  } catch (e) {
+    view.setMessage({ type: 'error', text: messageOf(e, strings().alerts.exportFailed) });
+  } finally {
+    view.setBusy(false);
+    clearLater(view);
+  }
+}
+
+/** Writes the entries and reloads at once, so every store starts again from them. */
+function restoreAndReload(view: BackupFlowView, text: string): void {
+  const result = restoreBackupJson(text);
+  view.setMessage({
+    type: 'success',
+    text: fillPlaceholders(strings().alerts.restoredCount, { notes: result.notesRestored, highlights: result.highlightsRestored }),
+  });
+  pageMeans.reload();
+}
+
+export async function onRestoreBackup(view: BackupFlowView): Promise<void> {
+  view.setBusy(true);
+  try {
+    const bridge = getDesktopBridge();
+    if (bridge) {
+      const result = await bridge.importBackup();
+      if (result.success && result.content) restoreAndReload(view, result.content);
+      else if (!result.canceled || result.success) {
+        view.setMessage({ type: 'error', text: result.error || strings().alerts.importFailed });
+      }
+    } else {
+      // The flow ends once the picker is open; a refused file starts its own timer.
+      pageMeans.pickFile('.json', (file) => {
+        file
+          .text()
+          .then((text) => restoreAndReload(view, text))
+          .catch((e: unknown) => {
+            view.setMessage({ type: 'error', text: messageOf(e, strings().alerts.importFailed) });
+            clearLater(view);
+          });
+      });
+    }
+  } catch (e) {
+    view.setMessage({ type: 'error', text: messageOf(e, strings().alerts.importFailed) });
+  } finally {
+    view.setBusy(false);
+    clearLater(view);
+  }
+}

@@ -1,0 +1,2 @@
+export { BackupInfoDialog } from './BackupInfoDialog.tsx';
+export { SettingsScreen } from './SettingsScreen.tsx';
