@@ -1,0 +1,337 @@
+// @vitest-environment jsdom
+import { act, cleanup, fireEvent, render, screen, waitForElementToBeRemoved } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { restoreBackupJson } from '../../core/backup.ts';
+import type { BackupDialogResult, DesktopBridge } from '../../core/bridge.ts';
+import { DefaultColorNames, HighlightStore } from '../../core/stores/highlights.ts';
+import { AppStateStore, CommentarySettingsStore, DisplaySettingsStore, LanguageStore } from '../../core/stores/settings.ts';
+import { feedbackMailLink, pageLinks, publisherAddress } from './appInfo.ts';
+import { pageMeans } from './backupFlows.ts';
+import { SettingsScreen } from './SettingsScreen.tsx';
+
+const HighlightsKey = 'verse-highlights-storage';
+
+function fakeBridge(answers: { exportBackup?: () => Promise<BackupDialogResult>; importBackup?: () => Promise<BackupDialogResult> } = {}) {
+  const bridge = {
+    exportBackup: vi.fn(answers.exportBackup ?? (async () => ({ success: false, canceled: true }) as BackupDialogResult)),
+    importBackup: vi.fn(answers.importBackup ?? (async () => ({ success: false, canceled: true }) as BackupDialogResult)),
+    openExternal: vi.fn(async () => {}),
+    getAppVersion: vi.fn(async () => '0'),
+    copyToClipboard: vi.fn(async () => {}),
+    platform: 'linux',
+    isDesktopHost: true as const,
+  } satisfies DesktopBridge;
+  window.desktopBridge = bridge;
+  return bridge;
+}
+
+const message = () => screen.queryByTestId('settings-message');
+const press = async (testId: string) => {
+  await act(async () => {
+    fireEvent.click(screen.getByTestId(testId));
+  });
+};
+const elapse = (ms: number) => act(() => vi.advanceTimersByTime(ms));
+
+let reload: ReturnType<typeof vi.spyOn>;
+
+beforeEach(() => {
+  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'Date'] });
+  localStorage.clear();
+  delete window.desktopBridge;
+  LanguageStore.setState({ language: 'en' });
+  DisplaySettingsStore.setState({ isDarkMode: false, fontSizeMultiplier: 1, isHebrewRTL: true });
+  HighlightStore.setState({ highlights: {}, colorNames: { ...DefaultColorNames } });
+  CommentarySettingsStore.setState({ defaultCommentaryId: 'tsk' });
+  reload = vi.spyOn(pageMeans, 'reload').mockImplementation(() => {});
+});
+afterEach(() => {
+  cleanup();
+  vi.restoreAllMocks();
+  vi.useRealTimers();
+  delete window.desktopBridge;
+});
+
+describe('export', () => {
+  it('names the saved file from its path and clears the message after 3000 ms', async () => {
+    const bridge = fakeBridge({ exportBackup: async () => ({ success: true, filePath: 'C:\\Users\\me\\tobrellin-backup-2024-05-01.json' }) });
+    HighlightStore.getState().addHighlight({ bookId: 'john', chapter: 3, verse: 16 }, 'green');
+    render(<SettingsScreen />);
+    await press('export-backup');
+    expect(message()).toHaveTextContent('Backup created: tobrellin-backup-2024-05-01.json');
+    expect(message()).toHaveAttribute('data-type', 'success');
+    // The text handed to the host is the backup of the stored entries.
+    const text = bridge.exportBackup.mock.calls[0][0];
+    expect(JSON.parse(text)).toMatchObject({ version: 2, highlights: { 'john-3-16': { color: 'green' } } });
+    elapse(2999);
+    expect(message()).not.toBeNull();
+    elapse(1);
+    expect(message()).toBeNull();
+  });
+
+  it.each<[string, BackupDialogResult, string | null]>([
+    ['a path with forward slashes', { success: true, filePath: '/home/me/b.json' }, 'Backup created: b.json'],
+    ['no path', { success: true }, 'Backup created: backup.json'],
+    ['a cancelled dialog', { success: false, canceled: true }, null],
+    ['a host failure', { success: false, error: 'EACCES: permission denied' }, 'EACCES: permission denied'],
+    ['a failure without message', { success: false }, 'Export Failed'],
+  ])('with the bridge answering %s', async (_, answer, expected) => {
+    fakeBridge({ exportBackup: async () => answer });
+    render(<SettingsScreen />);
+    await press('export-backup');
+    if (expected === null) expect(message()).toBeNull();
+    else expect(message()).toHaveTextContent(new RegExp(`^${expected.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')}$`));
+    expect(screen.getByTestId('export-backup')).toBeEnabled();
+  });
+
+  it('disables the row and says so while the host has not answered', async () => {
+    let answer!: (r: BackupDialogResult) => void;
+    fakeBridge({ exportBackup: () => new Promise((ok) => (answer = ok)) });
+    render(<SettingsScreen />);
+    await press('export-backup');
+    expect(screen.getByTestId('export-backup')).toBeDisabled();
+    expect(screen.getByTestId('export-backup')).toHaveTextContent('Creating backup...');
+    expect(screen.getByTestId('restore-backup')).toBeEnabled();
+    await act(async () => answer({ success: false, canceled: true }));
+    expect(screen.getByTestId('export-backup')).toBeEnabled();
+    expect(screen.getByTestId('export-backup')).toHaveTextContent('Save notes & highlights locally');
+  });
+
+  it('shows the message of a failing bridge call', async () => {
+    fakeBridge({ exportBackup: () => Promise.reject(new Error('channel closed')) });
+    render(<SettingsScreen />);
+    await press('export-backup');
+    expect(message()).toHaveTextContent('channel closed');
+    expect(message()).toHaveAttribute('data-type', 'error');
+  });
+
+  it('shows the build failure with its title when a stored entry is not JSON', async () => {
+    fakeBridge();
+    localStorage.setItem('sermon-notes-storage', '{broken');
+    render(<SettingsScreen />);
+    await press('export-backup');
+    expect(message()?.textContent).toMatch(/^Export Failed: /);
+  });
+
+  it('without the bridge downloads a file named with the UTC date and says so at once', async () => {
+    vi.setSystemTime(new Date('2024-05-01T23:30:00.000Z'));
+    const download = vi.spyOn(pageMeans, 'download').mockImplementation(() => {});
+    render(<SettingsScreen />);
+    await press('export-backup');
+    expect(download).toHaveBeenCalledTimes(1);
+    const [text, name, type] = download.mock.calls[0];
+    expect([name, type]).toEqual(['tobrellin-backup-2024-05-01.json', 'application/json']);
+    expect(JSON.parse(text).version).toBe(2);
+    expect(message()).toHaveTextContent('Backup created: tobrellin-backup-2024-05-01.json');
+  });
+
+  it('lets an earlier attempt\'s timer clear a later message', async () => {
+    const answers: BackupDialogResult[] = [
+      { success: true, filePath: '/a/first.json' },
+      { success: true, filePath: '/a/second.json' },
+    ];
+    fakeBridge({ exportBackup: async () => answers.shift()! });
+    render(<SettingsScreen />);
+    await press('export-backup');
+    elapse(2000);
+    await press('export-backup');
+    expect(message()).toHaveTextContent('second.json');
+    elapse(1000);
+    expect(message()).toBeNull();
+  });
+});
+
+describe('restore', () => {
+  const backup = (version: number) =>
+    JSON.stringify({ version, notes: [], highlights: { 'john-3-16': { verseKey: 'john-3-16', color: 'blue', createdAt: '2024-01-01T00:00:00.000Z' } } });
+
+  it('writes the entries and reloads the page after a file read through the bridge', async () => {
+    fakeBridge({ importBackup: async () => ({ success: true, content: backup(2) }) });
+    render(<SettingsScreen />);
+    await press('restore-backup');
+    expect(reload).toHaveBeenCalledTimes(1);
+    expect(JSON.parse(localStorage.getItem(HighlightsKey)!).state.highlights['john-3-16'].color).toBe('blue');
+  });
+
+  it.each<[string, BackupDialogResult, RegExp | null]>([
+    ['a file that is not JSON', { success: true, content: 'not json' }, /^Import Failed: .+/],
+    ['an empty file', { success: true, content: '' }, /^Import Failed$/],
+    ['a host failure', { success: false, error: 'ENOENT: no such file' }, /^ENOENT: no such file$/],
+    ['a cancelled dialog', { success: false, canceled: true }, null],
+  ])('through the bridge, %s writes nothing and does not reload', async (_, answer, expected) => {
+    localStorage.setItem(HighlightsKey, 'kept');
+    fakeBridge({ importBackup: async () => answer });
+    render(<SettingsScreen />);
+    await press('restore-backup');
+    expect(reload).not.toHaveBeenCalled();
+    expect(localStorage.getItem(HighlightsKey)).toBe('kept');
+    if (expected === null) expect(message()).toBeNull();
+    else {
+      expect(message()?.textContent).toMatch(expected);
+      expect(message()).toHaveAttribute('data-type', 'error');
+      elapse(3000);
+      expect(message()).toBeNull();
+    }
+    expect(screen.getByTestId('restore-backup')).toBeEnabled();
+  });
+
+  it('without the bridge picks one .json file, restores it and reloads', async () => {
+    const pick = vi.spyOn(pageMeans, 'pickFile').mockImplementation((accept, onPick) => {
+      expect(accept).toBe('.json');
+      onPick(new File([backup(2)], 'b.json'));
+    });
+    render(<SettingsScreen />);
+    await press('restore-backup');
+    await act(async () => {});
+    expect(pick).toHaveBeenCalledTimes(1);
+    expect(reload).toHaveBeenCalledTimes(1);
+    expect(localStorage.getItem(HighlightsKey)).toContain('"john-3-16"');
+  });
+
+  it('refuses an unsupported version with the same message on both paths', async () => {
+    const expected = (() => {
+      try {
+        restoreBackupJson(backup(3));
+      } catch (e) {
+        return (e as Error).message;
+      }
+    })();
+    expect(expected).toMatch(/^Import Failed: Unsupported backup version: 3$/);
+
+    let picked!: (file: File) => void;
+    vi.spyOn(pageMeans, 'pickFile').mockImplementation((_, onPick) => (picked = onPick));
+    render(<SettingsScreen />);
+    await press('restore-backup');
+    // The flow has ended with the picker open.
+    expect(screen.getByTestId('restore-backup')).toBeEnabled();
+    await act(async () => picked(new File([backup(3)], 'b.json')));
+    await act(async () => {});
+    expect(message()).toHaveTextContent(expected!);
+    expect(reload).not.toHaveBeenCalled();
+    cleanup();
+
+    fakeBridge({ importBackup: async () => ({ success: true, content: backup(3) }) });
+    render(<SettingsScreen />);
+    await press('restore-backup');
+    expect(message()).toHaveTextContent(expected!);
+  });
+});
+
+describe('SettingsScreen', () => {
+  it('switches dark mode with its switch', () => {
+    render(<SettingsScreen />);
+    const toggle = screen.getByRole('switch', { name: 'Dark Mode' });
+    expect(screen.getByText('Light theme active')).toBeInTheDocument();
+    fireEvent.click(toggle);
+    expect(DisplaySettingsStore.getState().isDarkMode).toBe(true);
+    expect(toggle).toHaveAttribute('aria-checked', 'true');
+    expect(screen.getByText('Dark theme active')).toBeInTheDocument();
+  });
+
+  it('changes every text at once with the language, and offers the publisher row in English only', () => {
+    render(<SettingsScreen />);
+    expect(screen.getByTestId('visit-publisher')).toBeInTheDocument();
+    fireEvent.change(screen.getByTestId('language-select'), { target: { value: 'uk' } });
+    expect(LanguageStore.getState().language).toBe('uk');
+    expect(screen.queryByText('Settings')).toBeNull();
+    expect(screen.queryByTestId('visit-publisher')).toBeNull();
+    // Fixed English texts stay.
+    expect(screen.getByText('Help')).toBeInTheDocument();
+    expect(screen.getByText('Adjust the text size across the entire app')).toBeInTheDocument();
+  });
+
+  it.each([
+    ['tyndale_sn', 'tyndale_sn'],
+    [null, 'brenwick'],
+  ])('shows the stored default commentary %s as %s', (stored, shown) => {
+    CommentarySettingsStore.setState({ defaultCommentaryId: stored });
+    render(<SettingsScreen />);
+    const list = screen.getByTestId('commentary-select') as HTMLSelectElement;
+    expect(list.value).toBe(shown);
+    expect(Array.from(list.options).map((o) => o.textContent)).toEqual(['Brenwick', 'TSK', 'Tyndale Study Notes']);
+    fireEvent.change(list, { target: { value: 'tsk' } });
+    expect(CommentarySettingsStore.getState().defaultCommentaryId).toBe('tsk');
+  });
+
+  it.each([
+    [0.8, '80%', '0%'],
+    [1.1, '110%', '50%'],
+    [1.4, '140%', '100%'],
+  ])('the slider at %s shows %s with the track filled to %s', (factor, percent, fill) => {
+    DisplaySettingsStore.setState({ fontSizeMultiplier: factor });
+    render(<SettingsScreen />);
+    expect(screen.getByTestId('font-size-percent')).toHaveTextContent(percent);
+    expect((screen.getByTestId('font-size-slider') as HTMLInputElement).style.background).toContain(` ${fill},`);
+  });
+
+  it('sets the text size from the slider as a decimal number', () => {
+    render(<SettingsScreen />);
+    fireEvent.change(screen.getByTestId('font-size-slider'), { target: { value: '1.2' } });
+    expect(DisplaySettingsStore.getState().fontSizeMultiplier).toBe(1.2);
+  });
+
+  it('flips the Hebrew direction only from the unselected button', () => {
+    render(<SettingsScreen />);
+    fireEvent.click(screen.getByRole('button', { name: 'Right-to-Left (RTL)' }));
+    expect(DisplaySettingsStore.getState().isHebrewRTL).toBe(true);
+    fireEvent.click(screen.getByRole('button', { name: 'Left-to-Right (LTR)' }));
+    expect(DisplaySettingsStore.getState().isHebrewRTL).toBe(false);
+    expect(screen.getByRole('button', { name: 'Left-to-Right (LTR)' })).toHaveAttribute('aria-pressed', 'true');
+  });
+
+  it('replays a finished tutorial from its first step', () => {
+    AppStateStore.setState({ hasCompletedTutorial: true, showTutorial: false, currentTutorialStep: 3 });
+    render(<SettingsScreen />);
+    fireEvent.click(screen.getByTestId('replay-tutorial'));
+    expect(AppStateStore.getState()).toMatchObject({ showTutorial: true, currentTutorialStep: 0, hasCompletedTutorial: false });
+  });
+
+  it('opens the backup information and closes it with Got it', async () => {
+    render(<SettingsScreen />);
+    fireEvent.click(screen.getByTestId('backup-info-button'));
+    expect(screen.getByRole('dialog', { name: 'About Your Data' })).toHaveTextContent('Stored Locally');
+    fireEvent.click(screen.getByRole('button', { name: 'Got it' }));
+    vi.useRealTimers();
+    await waitForElementToBeRemoved(() => screen.queryByRole('dialog'));
+  });
+
+  it('opens "/sources" through the page address', () => {
+    render(<SettingsScreen />);
+    fireEvent.click(screen.getByTestId('sources-link'));
+    expect(window.location.hash).toBe('#/sources');
+  });
+
+  it('shows the name, tagline and version in the footer', () => {
+    render(<SettingsScreen />);
+    expect(screen.getByText('Tobrellin for Windows')).toBeInTheDocument();
+    expect(screen.getByText('Version 1.3.0')).toBeInTheDocument();
+  });
+});
+
+describe('outside links', () => {
+  it('encodes the feedback subject and body as URI components', () => {
+    expect(feedbackMailLink('Report a Bug (& more)', 'me@example.org')).toBe(
+      "mailto:me@example.org?subject=Tobrellin%20Feedback&body=Report%20a%20Bug%20(%26%20more)%0A%0A---%0A%0A",
+    );
+  });
+
+  it('without the bridge, mails through the page address and opens the publisher in a new window', () => {
+    const setLocation = vi.spyOn(pageLinks, 'setLocation').mockImplementation(() => {});
+    const openWindow = vi.spyOn(pageLinks, 'openWindow').mockImplementation(() => {});
+    render(<SettingsScreen />);
+    fireEvent.click(screen.getByTestId('report-bug'));
+    expect(setLocation.mock.calls[0][0]).toMatch(/^mailto:[^?]+\?subject=Tobrellin%20Feedback&body=Report%20a%20Bug/);
+    fireEvent.click(screen.getByTestId('visit-publisher'));
+    expect(openWindow).toHaveBeenCalledWith(publisherAddress);
+  });
+
+  it('with the bridge, hands both links to the host and says nothing when it fails', async () => {
+    const bridge = fakeBridge();
+    bridge.openExternal.mockRejectedValue(new Error('no handler'));
+    render(<SettingsScreen />);
+    await press('report-bug');
+    await press('visit-publisher');
+    expect(bridge.openExternal.mock.calls.map((c) => String(c[0]).split(':')[0])).toEqual(['mailto', publisherAddress.split(':')[0]]);
+    expect(message()).toBeNull();
+  });
+});
