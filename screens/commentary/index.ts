@@ -1,0 +1,5 @@
+export { CommentariesScreen } from './CommentariesScreen.tsx';
+export { CommentaryBookSheet, type CommentaryBookSheetProps } from './CommentaryBookSheet.tsx';
+export { CommentaryBrowserScreen } from './CommentaryBrowserScreen.tsx';
+export { VerseCommentariesScreen } from './VerseCommentariesScreen.tsx';
+export { authorLine, entryCountLabel, entryPreview, isLongEntry, leadingWholeNumber, PreviewLength } from './commentaryText.ts';
