@@ -11,13 +11,17 @@ import { SettingsScreen } from './SettingsScreen.tsx';
 
 const HighlightsKey = 'verse-highlights-storage';
 
-function fakeBridge(answers: { exportBackup?: () => Promise<BackupDialogResult>; importBackup?: () => Promise<BackupDialogResult> } = {}) {
+type Answer = () => Promise<BackupDialogResult>;
+const cancelled: Answer = async () => ({ success: false, canceled: true });
+
+function fakeBridge(answers: { exportBackup?: Answer; importBackup?: Answer } = {}) {
+  const exportAnswer = answers.exportBackup ?? cancelled;
   const bridge = {
-    exportBackup: vi.fn(answers.exportBackup ?? (async () => ({ success: false, canceled: true }) as BackupDialogResult)),
-    importBackup: vi.fn(answers.importBackup ?? (async () => ({ success: false, canceled: true }) as BackupDialogResult)),
-    openExternal: vi.fn(async () => {}),
+    exportBackup: vi.fn((_text: string) => exportAnswer()),
+    importBackup: vi.fn(answers.importBackup ?? cancelled),
+    openExternal: vi.fn(async (_address: string) => {}),
     getAppVersion: vi.fn(async () => '0'),
-    copyToClipboard: vi.fn(async () => {}),
+    copyToClipboard: vi.fn(async (_text: string) => {}),
     platform: 'linux',
     isDesktopHost: true as const,
   } satisfies DesktopBridge;
