@@ -1,0 +1,116 @@
+import { readFile } from 'node:fs/promises';
+import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
+import type { Page } from 'playwright-core';
+import { MemoryStorage } from '../core/stores/memoryStorage.ts';
+import { openPage, returningUser, startHarness, type Harness, type OpenedPage } from './harness.ts';
+
+let h: Harness;
+beforeAll(async () => {
+  h = await startHarness();
+});
+afterAll(async () => {
+  await h?.close();
+});
+
+async function open(hash: string, extra: Record<string, string> = {}): Promise<OpenedPage> {
+  const opened = await openPage(h, { hash, storage: returningUser(extra) });
+  await opened.page.waitForSelector('#root nav a');
+  return opened;
+}
+
+async function close({ context, problems }: OpenedPage) {
+  expect(problems).toEqual([]);
+  await context.close();
+}
+
+const tabLabels = (page: Page) => page.locator('#root nav a').allInnerTexts();
+
+const highlightsEntry = (verseKey: string, color: string) =>
+  JSON.stringify({
+    state: {
+      highlights: { [verseKey]: { verseKey, color, createdAt: '2024-05-01T10:00:00.000Z' } },
+      colorNames: { yellow: 'Important', green: 'Promises', blue: 'Commands', pink: 'Prayers', orange: 'Warnings' },
+    },
+    version: 0,
+  });
+
+/** Whether the page's own restore, run outside the page, takes the text. */
+async function restoredCounts(text: string) {
+  vi.stubGlobal('localStorage', new MemoryStorage());
+  try {
+    const { restoreBackupJson } = await import('../core/backup.ts');
+    return restoreBackupJson(text);
+  } finally {
+    vi.unstubAllGlobals();
+  }
+}
+
+describe('settings in the browser', () => {
+  it('switches the language to Ukrainian: the tabs change and stay so after a reload', async () => {
+    const opened = await open('#/settings');
+    const { page } = opened;
+    expect(await tabLabels(page)).toEqual(['Scripture', 'Notes', 'Library', 'Settings']);
+    await page.getByTestId('language-select').selectOption('uk');
+    const ukrainian = await tabLabels(page);
+    expect(ukrainian).not.toContain('Library');
+    await page.reload();
+    await page.waitForSelector('#root nav a');
+    expect(await tabLabels(page)).toEqual(ukrainian);
+    expect(await page.getByTestId('language-select').inputValue()).toBe('uk');
+    await close(opened);
+  });
+
+  it('turns dark mode on for the whole document, and it stays on after a reload', async () => {
+    const opened = await open('#/settings');
+    const { page } = opened;
+    const isDark = () => page.evaluate(() => document.documentElement.classList.contains('dark'));
+    expect(await isDark()).toBe(false);
+    await page.getByRole('switch', { name: 'Dark Mode' }).click();
+    expect(await isDark()).toBe(true);
+    await page.reload();
+    await page.waitForSelector('#root nav a');
+    expect(await isDark()).toBe(true);
+    expect(await page.getByText('Dark theme active').isVisible()).toBe(true);
+    await close(opened);
+  });
+
+  it('exports without the bridge as a download, and a picked backup file restores the highlights after a reload', async () => {
+    const source = await open('#/settings', { 'verse-highlights-storage': highlightsEntry('john-3-16', 'green') });
+    const [download] = await Promise.all([source.page.waitForEvent('download'), source.page.getByTestId('export-backup').click()]);
+    const today = new Date().toISOString().slice(0, 10);
+    expect(download.suggestedFilename()).toBe(`tobrellin-backup-${today}.json`);
+    expect(await source.page.getByTestId('settings-message').innerText()).toBe(`Backup created: tobrellin-backup-${today}.json`);
+    const text = await readFile((await download.path())!, 'utf8');
+    expect(await restoredCounts(text)).toEqual({ notesRestored: 0, highlightsRestored: 1 });
+    await close(source);
+
+    // A user without highlights restores the file through the page's file picker.
+    const target = await open('#/settings');
+    const { page } = target;
+    const [chooser] = await Promise.all([page.waitForEvent('filechooser'), page.getByTestId('restore-backup').click()]);
+    expect(chooser.isMultiple()).toBe(false);
+    await Promise.all([
+      page.waitForEvent('load'),
+      chooser.setFiles({ name: 'backup.json', mimeType: 'application/json', buffer: Buffer.from(text) }),
+    ]);
+    await page.waitForSelector('#root nav a');
+    expect(new URL(page.url()).hash).toBe('#/settings');
+
+    await page.goto(`${h.url}#/library`);
+    expect(await page.getByTestId('library-highlights').innerText()).toContain('1 highlights');
+    await close(target);
+  });
+
+  it('lists a highlighted verse and opens it in the reader with its panel', async () => {
+    const opened = await open('#/highlights', { 'verse-highlights-storage': highlightsEntry('romans-8-28', 'blue') });
+    const { page } = opened;
+    const card = page.getByTestId('listed-verse');
+    await card.waitFor();
+    expect(await card.locator('span').first().innerText()).toBe('Romans 8:28');
+    expect(await card.getByTestId('color-pill').innerText()).toBe('Commands');
+    await card.click();
+    await page.getByRole('dialog', { name: 'Romans 8:28', exact: true }).waitFor();
+    expect(new URL(page.url()).hash).toBe('#/scripture');
+    await close(opened);
+  });
+});
