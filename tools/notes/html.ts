@@ -66,8 +66,11 @@ export function escapeHtml(text: string): string {
 // A quotation mark opens when nothing, white space or an opening bracket or dash stands before it.
 const opensAfter = /[\s([{\u2014\u2013/\u201c\u2018-]/;
 
-/** Straight quotation marks and apostrophes as typographic ones. */
-export function curlQuotes(text: string): string {
+/**
+ * Straight quotation marks and apostrophes as typographic ones; `previous` is the character
+ * that stands before the text (a blank at the start of a paragraph).
+ */
+export function curlQuotes(text: string, previous = ' '): string {
   let out = '';
   for (let i = 0; i < text.length; i++) {
     const ch = text[i];
@@ -75,7 +78,7 @@ export function curlQuotes(text: string): string {
       out += ch;
       continue;
     }
-    const before = i === 0 ? ' ' : text[i - 1];
+    const before = i === 0 ? previous : text[i - 1];
     const opening = opensAfter.test(before);
     if (ch === '"') out += opening ? '\u201c' : '\u201d';
     // An apostrophe inside or at the end of a word closes; one before a word opens a quotation.
