@@ -7,6 +7,10 @@ export const sourceLinks = {
   /** The English translation's publisher. */
   bsbPublisher: 'https://berean.bible',
   ccBySaLicense: 'https://creativecommons.org/licenses/by-sa/4.0/',
+  /** The adapted study notes and dictionary, and the publisher's original works. */
+  aquiferStudyNotes: 'https://github.com/BibleAquifer/AquiferOpenStudyNotes',
+  aquiferDictionary: 'https://github.com/BiblioNexus-Content/AquiferOpenBibleDictionary',
+  tyndaleOpenResources: 'https://tyndaleopenresources.com/',
 } as const;
 
 export type SourceLinkName = keyof typeof sourceLinks;

@@ -225,6 +225,15 @@ export const EnglishBaseStrings = {
     tyndaleDictionaryTitle: 'Tyndale Open Bible Dictionary',
     tyndaleDictionaryDescription: 'Over 6,000 articles covering people, places, and topics in the Bible.',
     tyndaleResourcesLicense: 'Licensed under CC BY-SA 4.0 by Tyndale House Publishers.',
+    tyndaleStudyNotesAdaptation:
+      'The study notes are the Aquifer Open Study Notes, an adaptation by BiblioNexus of the Tyndale Open Study Notes © 2023 Tyndale House Publishers; both are licensed under CC BY-SA 4.0. Tobrellin writes them as plain text and places each note under the verses it explains.',
+    tyndaleResourcesAdaptation:
+      'Book introductions, profiles and theme notes: Tyndale Open Study Notes, release 1.25, © 2022 Tyndale House Publishers, licensed under CC BY-SA 4.0. Adapted from Tyndale Open Study Notes. The original work by Tyndale House Publishers is available for free at http://www.tyndaleopenresources.com.',
+    tyndaleDictionaryAdaptation:
+      'The dictionary is the Aquifer Open Bible Dictionary, an adaptation by BiblioNexus of the Tyndale Open Bible Dictionary © 2023 Tyndale House Publishers; both are licensed under CC BY-SA 4.0. Tobrellin converts its articles to its own file form.',
+    tyndaleStudyNotesRepository: 'Aquifer Open Study Notes',
+    tyndaleDictionaryRepository: 'Aquifer Open Bible Dictionary',
+    tyndaleOriginal: 'Tyndale Open Resources',
     hebrewTitle: 'Westminster Leningrad Codex with the Berean Standard Bible alignment (Bridgeconn)',
     hebrewDescription:
       "Used for the Hebrew interlinear: each word with its Strong's number, morphology, transliteration and English gloss.",

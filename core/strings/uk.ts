@@ -228,6 +228,15 @@ export const UkrainianBaseStrings: BaseStringTable = {
     tyndaleDictionaryTitle: 'Tyndale Open Bible Dictionary',
     tyndaleDictionaryDescription: 'Понад 6 000 статей про людей, місця та теми Біблії.',
     tyndaleResourcesLicense: 'Ліцензія CC BY-SA 4.0, видавець Tyndale House Publishers.',
+    tyndaleStudyNotesAdaptation:
+      'Пояснення – це Aquifer Open Study Notes, адаптація Tyndale Open Study Notes © 2023 Tyndale House Publishers, яку зробила BiblioNexus; обидві праці поширюються за ліцензією CC BY-SA 4.0. Tobrellin подає їх простим текстом і ставить кожне пояснення під вірші, до яких воно належить.',
+    tyndaleResourcesAdaptation:
+      'Вступи до книг, портрети й тематичні статті: Tyndale Open Study Notes, випуск 1.25, © 2022 Tyndale House Publishers, ліцензія CC BY-SA 4.0. Adapted from Tyndale Open Study Notes. The original work by Tyndale House Publishers is available for free at http://www.tyndaleopenresources.com.',
+    tyndaleDictionaryAdaptation:
+      'Словник – це Aquifer Open Bible Dictionary, адаптація Tyndale Open Bible Dictionary © 2023 Tyndale House Publishers, яку зробила BiblioNexus; обидві праці поширюються за ліцензією CC BY-SA 4.0. Tobrellin переводить його статті у власний формат файлів.',
+    tyndaleStudyNotesRepository: 'Aquifer Open Study Notes',
+    tyndaleDictionaryRepository: 'Aquifer Open Bible Dictionary',
+    tyndaleOriginal: 'Tyndale Open Resources',
     hebrewTitle: 'Westminster Leningrad Codex with the Berean Standard Bible alignment (Bridgeconn)',
     hebrewDescription:
       "Used for the Hebrew interlinear: each word with its Strong's number, morphology, transliteration and English gloss.",
