@@ -62,6 +62,8 @@ interface VerseRowViewProps {
 
 const VerseRowView = memo(function VerseRowView({ row, isDarkMode, t, sizes, copyLabel, onOpen, onCopy }: VerseRowViewProps) {
   const style = row.color ? highlightColorStyle(row.color, isDarkMode) : undefined;
+  // Rows out of view skip layout and paint until scrolled near, so a long chapter shows
+  // almost as fast as a short one.
   return (
     <div
       role="button"
@@ -69,7 +71,11 @@ const VerseRowView = memo(function VerseRowView({ row, isDarkMode, t, sizes, cop
       data-verse={row.verse}
       data-highlight={row.color}
       className="group relative flex gap-3 rounded-xl px-3 py-2 outline-none focus-visible:ring-2"
-      style={{ backgroundColor: style?.background }}
+      style={{
+        backgroundColor: style?.background,
+        contentVisibility: 'auto',
+        containIntrinsicSize: `auto ${sizes.line + 16}px`,
+      }}
       onClick={() => onOpen(row.verse)}
       onKeyDown={(e) => {
         if (e.target !== e.currentTarget || (e.key !== 'Enter' && e.key !== ' ')) return;
