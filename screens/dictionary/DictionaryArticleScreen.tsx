@@ -128,7 +128,7 @@ export function DictionaryArticleScreen() {
             <BookText size={22} style={{ color: accent }} />
           </div>
           <div className="min-w-0">
-            <h1 className="text-2xl font-semibold" style={{ color: t.text }}>
+            <h1 className="text-2xl font-semibold" style={{ color: t.text }} data-testid="article-title">
               {article.title}
             </h1>
             <p className="text-xs uppercase tracking-wide" style={{ color: t.textTertiary }}>

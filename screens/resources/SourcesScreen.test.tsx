@@ -35,6 +35,8 @@ describe('SourcesScreen', () => {
     ]);
     expect(within(card(s.tskTitle)).getByText(s.tskPublicDomain)).toHaveClass('italic');
     expect(within(card('Ukrainian Bible (Ivan Harlovan, 1962)')).queryByRole('button')).toBeNull();
+    expect(within(card(s.tyndaleDictionaryTitle)).getByText(s.tyndaleDictionaryAdaptation)).toBeInTheDocument();
+    expect(within(card(s.tyndaleStudyNotesTitle)).getByText(s.tyndaleStudyNotesAdaptation)).toBeInTheDocument();
   });
 
   it('shows the fixed English cards and the table texts of the language in Ukrainian', () => {
@@ -49,6 +51,9 @@ describe('SourcesScreen', () => {
     [EnglishStrings.sources.hebrewTitle, EnglishStrings.sources.hebrewRepository, sourceLinks.hebrewRepository],
     [EnglishStrings.sources.hebrewTitle, EnglishStrings.sources.hebrewStepLicense, sourceLinks.ccBySaLicense],
     [EnglishStrings.sources.tyndaleDictionaryTitle, 'License (CC BY-SA 4.0)', sourceLinks.ccBySaLicense],
+    [EnglishStrings.sources.tyndaleDictionaryTitle, EnglishStrings.sources.tyndaleDictionaryRepository, sourceLinks.aquiferDictionary],
+    [EnglishStrings.sources.tyndaleStudyNotesTitle, EnglishStrings.sources.tyndaleStudyNotesRepository, sourceLinks.aquiferStudyNotes],
+    [EnglishStrings.sources.tyndaleStudyNotesTitle, EnglishStrings.sources.tyndaleOriginal, sourceLinks.tyndaleOpenResources],
   ])('in %s, "%s" opens %s in a new window without the bridge', (heading, label, address) => {
     const open = vi.spyOn(window, 'open').mockReturnValue(null);
     render(<SourcesScreen />);

@@ -102,19 +102,30 @@ export function SourcesScreen() {
         <SourceCard
           t={t}
           title={s.tyndaleStudyNotesTitle}
-          links={[{ label: 'License (CC BY-SA 4.0)', address: sourceLinks.ccBySaLicense }]}
+          links={[
+            { label: 'License (CC BY-SA 4.0)', address: sourceLinks.ccBySaLicense },
+            { label: s.tyndaleStudyNotesRepository, address: sourceLinks.aquiferStudyNotes },
+            { label: s.tyndaleOriginal, address: sourceLinks.tyndaleOpenResources },
+          ]}
         >
           <p>{s.tyndaleStudyNotesDescription}</p>
           <p>{s.tyndaleResourcesLicense}</p>
+          <p className="text-xs">{s.tyndaleStudyNotesAdaptation}</p>
+          <p className="text-xs">{s.tyndaleResourcesAdaptation}</p>
         </SourceCard>
 
         <SourceCard
           t={t}
           title={s.tyndaleDictionaryTitle}
-          links={[{ label: 'License (CC BY-SA 4.0)', address: sourceLinks.ccBySaLicense }]}
+          links={[
+            { label: 'License (CC BY-SA 4.0)', address: sourceLinks.ccBySaLicense },
+            { label: s.tyndaleDictionaryRepository, address: sourceLinks.aquiferDictionary },
+            { label: s.tyndaleOriginal, address: sourceLinks.tyndaleOpenResources },
+          ]}
         >
           <p>{s.tyndaleDictionaryDescription}</p>
           <p>{s.tyndaleResourcesLicense}</p>
+          <p className="text-xs">{s.tyndaleDictionaryAdaptation}</p>
         </SourceCard>
       </div>
     </div>
