@@ -77,8 +77,8 @@ export function CommentaryBrowserScreen() {
         <p className="text-sm" style={{ color: t.textSecondary }}>
           {entryCountLabel(entries.length)}
         </p>
-        {entries.map((entry) => (
-          <Card key={`${entry.chapter}-${entry.verse}`} t={t} testId="commentary-entry">
+        {entries.map((entry, i) => (
+          <Card key={i} t={t} testId="commentary-entry">
             <div className="flex items-center gap-2">
               <BookOpen size={16} style={{ color: t.accentPrimary }} />
               <h2 className="font-semibold" style={{ color: t.text }}>{`${bookName} ${entry.chapter}:${entry.verse}`}</h2>
