@@ -1,6 +1,6 @@
 import { useEffect, useMemo, useState, type CSSProperties, type MouseEvent } from 'react';
 import { useNavigate, useSearchParams } from 'react-router';
-import { ArrowLeft, BookText } from 'lucide-react';
+import { ArrowLeft, BookA } from 'lucide-react';
 import { findArticleById, prepareArticleHtml, type ResourceItem } from '../../core/content/index.ts';
 import { DisplaySettingsStore } from '../../core/stores/settings.ts';
 import { useStrings } from '../../core/strings/index.ts';
@@ -125,7 +125,7 @@ export function DictionaryArticleScreen() {
             <ArrowLeft size={20} />
           </button>
           <div className="flex h-11 w-11 shrink-0 items-center justify-center rounded-xl" style={{ backgroundColor: `${accent}15` }}>
-            <BookText size={22} style={{ color: accent }} />
+            <BookA size={22} style={{ color: accent }} />
           </div>
           <div className="min-w-0">
             <h1 className="text-2xl font-semibold" style={{ color: t.text }} data-testid="article-title">

@@ -1,6 +1,6 @@
 import { useEffect, useState } from 'react';
 import { useSearchParams } from 'react-router';
-import { BookText, Search } from 'lucide-react';
+import { BookA, Search } from 'lucide-react';
 import { getArticlesByLetter, searchDictionary, type DictionarySearchResult, type ResourceItem } from '../../core/content/index.ts';
 import { DisplaySettingsStore } from '../../core/stores/settings.ts';
 import { fillPlaceholders, useStrings } from '../../core/strings/index.ts';
@@ -80,7 +80,7 @@ export function DictionaryScreen() {
       <div className="mx-auto max-w-3xl space-y-5 px-6 py-6">
         <header className="flex items-center gap-3">
           <div className="flex h-11 w-11 items-center justify-center rounded-xl" style={{ backgroundColor: `${accent}15` }}>
-            <BookText size={22} style={{ color: accent }} />
+            <BookA size={22} style={{ color: accent }} />
           </div>
           <div>
             <h1 className="text-2xl font-semibold" style={{ color: t.text }}>

@@ -1,5 +1,5 @@
 import { useEffect, useState } from 'react';
-import { Library } from 'lucide-react';
+import { Layers } from 'lucide-react';
 import { DisplaySettingsStore } from '../../core/stores/settings.ts';
 import { useStrings } from '../../core/strings/index.ts';
 import { themeColors } from '../../core/theme.ts';
@@ -25,7 +25,7 @@ export function ResourcesScreen() {
       <div className="mx-auto max-w-3xl space-y-5 px-6 py-6">
         <header className="flex items-center gap-3">
           <div className="flex h-11 w-11 items-center justify-center rounded-xl" style={{ backgroundColor: `${t.accentPrimary}15` }}>
-            <Library size={22} style={{ color: t.accentPrimary }} />
+            <Layers size={22} style={{ color: t.accentPrimary }} />
           </div>
           <div>
             <h1 className="text-2xl font-semibold" style={{ color: t.text }}>
