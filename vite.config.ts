@@ -11,10 +11,12 @@ const copiedAssetDirs = ['Commentaries', 'maps'];
 
 function contentAssets(): Plugin {
   let outDir = 'app/dist';
+  let building = false;
   return {
     name: 'tobrellin-content-assets',
     configResolved(config) {
       outDir = config.build.outDir;
+      building = config.command === 'build';
     },
     configureServer(server) {
       const root = resolve('app/assets');
@@ -25,7 +27,9 @@ function contentAssets(): Plugin {
         serveStatic(root, decodeURIComponent(url.slice('/assets'.length)), res, next);
       });
     },
+    // A dev server (and the test runner's) also closes its bundle: copy only for a real build.
     closeBundle() {
+      if (!building) return;
       for (const dir of copiedAssetDirs) {
         const from = resolve('app/assets', dir);
         if (existsSync(from)) cpSync(from, resolve(outDir, 'assets', dir), { recursive: true });
