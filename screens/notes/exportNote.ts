@@ -1,4 +1,5 @@
 import { formatVerseRef } from '../../core/catalog.ts';
+import { downloadTextFile } from '../../core/download.ts';
 import type { Note } from '../../core/stores/notes.ts';
 import { LanguageStore } from '../../core/stores/settings.ts';
 import { getStrings, type LanguageCode, type StringTable } from '../../core/strings/index.ts';
@@ -84,16 +85,7 @@ ${meta}
 /** The page's download of generated text; one object so tests can stand in. */
 export const pageDownload = {
   save(text: string, fileName: string, type: string): void {
-    const url = URL.createObjectURL(new Blob([text], { type }));
-    const link = document.createElement('a');
-    link.href = url;
-    link.download = fileName;
-    link.style.display = 'none';
-    document.body.appendChild(link);
-    link.click();
-    link.remove();
-    // Released once the click has handed the address to the download.
-    setTimeout(() => URL.revokeObjectURL(url), 0);
+    downloadTextFile(text, fileName, type);
   },
 };
 

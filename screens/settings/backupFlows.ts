@@ -1,5 +1,6 @@
 import { buildBackupJson, restoreBackupJson } from '../../core/backup.ts';
 import { getDesktopBridge, type BackupDialogResult } from '../../core/bridge.ts';
+import { downloadTextFile } from '../../core/download.ts';
 import { LanguageStore } from '../../core/stores/settings.ts';
 import { fillPlaceholders, getStrings } from '../../core/strings/index.ts';
 
@@ -20,16 +21,7 @@ export interface BackupFlowView {
 /** The page's own means where the desktop host is absent; one object so tests can stand in. */
 export const pageMeans = {
   download(text: string, fileName: string, type: string): void {
-    const url = URL.createObjectURL(new Blob([text], { type }));
-    const a = document.createElement('a');
-    a.href = url;
-    a.download = fileName;
-    a.style.display = 'none';
-    document.body.appendChild(a);
-    a.click();
-    a.remove();
-    // The download has taken the address by the next task.
-    setTimeout(() => URL.revokeObjectURL(url), 0);
+    downloadTextFile(text, fileName, type);
   },
   pickFile(accept: string, onPick: (file: File) => void): void {
     const input = document.createElement('input');
