@@ -80,18 +80,19 @@ describe('first start', () => {
     const opened = await open();
     const { page } = opened;
     await page.getByRole('button', { name: "Let's Begin" }).click();
-    await page.locator('[data-testid="tutorial-overlay"]').waitFor();
+    const tutorial = page.locator('[data-testid="tutorial-overlay"]');
+    await tutorial.waitFor();
     await page.keyboard.press('ArrowLeft');
     expect(await counter(page)).toBe('1 OF 6');
-    expect(await page.getByRole('button', { name: 'Previous' }).count()).toBe(0);
-    await page.getByRole('button', { name: 'Next' }).click();
+    expect(await tutorial.getByRole('button', { name: 'Previous' }).count()).toBe(0);
+    await tutorial.getByRole('button', { name: 'Next' }).click();
     expect(await counter(page)).toBe('2 OF 6');
-    await page.getByRole('button', { name: 'Previous' }).click();
+    await tutorial.getByRole('button', { name: 'Previous' }).click();
     expect(await counter(page)).toBe('1 OF 6');
     for (let i = 0; i < 5; i++) await page.keyboard.press('ArrowRight');
     expect(await counter(page)).toBe('6 OF 6');
-    expect(await page.getByRole('heading', { name: 'Customize Your Experience' }).isVisible()).toBe(true);
-    expect(await page.getByRole('button', { name: 'Get Started' }).isVisible()).toBe(true);
+    expect(await tutorial.getByRole('heading', { name: 'Customize Your Experience' }).isVisible()).toBe(true);
+    expect(await tutorial.getByRole('button', { name: 'Get Started' }).isVisible()).toBe(true);
     await page.keyboard.press('Enter');
     await page.locator('[data-testid="tutorial-overlay"]').waitFor({ state: 'detached' });
     expect(await stored(page, 'app-state-storage')).toEqual({
