@@ -6,11 +6,8 @@ import { afterAll, beforeAll, bench, describe } from 'vitest';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import type { Server } from 'node:http';
 import { build } from 'vite';
-import { chromium } from 'playwright-core';
-import { startServer } from '../tools/serve.ts';
-import { openPage, returningUser, type Harness, type OpenedPage } from '../e2e/harness.ts';
+import { openPage, returningUser, startHarness, type Harness, type OpenedPage } from '../e2e/harness.ts';
 
 const runs = Number(process.env.READER_RUNS ?? 30);
 
@@ -22,20 +19,7 @@ const samples: number[] = [];
 beforeAll(async () => {
   outDir = mkdtempSync(join(tmpdir(), 'tobrellin-reader-'));
   await build({ logLevel: 'warn', build: { outDir, emptyOutDir: true } });
-  const { server, url } = await startServer(0, outDir);
-  const browser = await chromium.launch({
-    executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium',
-    headless: true,
-    args: ['--disable-gpu', '--no-first-run', '--disable-background-networking', '--disable-component-update'],
-  });
-  harness = {
-    url,
-    browser,
-    async close() {
-      await browser.close();
-      await new Promise<void>((ok) => (server as Server).close(() => ok()));
-    },
-  };
+  harness = await startHarness(outDir);
   opened = await openPage(harness, {
     hash: '#/scripture',
     storage: returningUser({

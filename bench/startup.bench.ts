@@ -6,10 +6,7 @@ import { mkdtempSync, readdirSync, rmSync, statSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { build } from 'vite';
-import { startServer } from '../tools/serve.ts';
-import { openPage, returningUser, type Harness } from '../e2e/harness.ts';
-import { chromium } from 'playwright-core';
-import type { Server } from 'node:http';
+import { openPage, returningUser, startHarness, type Harness } from '../e2e/harness.ts';
 
 const openings = Number(process.env.STARTUP_RUNS ?? 15);
 
@@ -39,20 +36,7 @@ function scriptBytes(dir: string): number {
 beforeAll(async () => {
   outDir = mkdtempSync(join(tmpdir(), 'tobrellin-startup-'));
   await build({ logLevel: 'warn', build: { outDir, emptyOutDir: true } });
-  const { server, url } = await startServer(0, outDir);
-  const browser = await chromium.launch({
-    executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium',
-    headless: true,
-    args: ['--disable-gpu', '--no-first-run', '--disable-background-networking', '--disable-component-update'],
-  });
-  harness = {
-    url,
-    browser,
-    async close() {
-      await browser.close();
-      await new Promise<void>((ok) => (server as Server).close(() => ok()));
-    },
-  };
+  harness = await startHarness(outDir);
   // One opening before measuring, so the browser's own first-launch work is not counted.
   const warm = await openPage(harness, { storage: returningUser(), initScript: firstRender });
   await warm.page.waitForFunction(() => (window as { __firstRender?: number | null }).__firstRender);

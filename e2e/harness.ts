@@ -22,9 +22,9 @@ export interface Harness {
   close(): Promise<void>;
 }
 
-/** One static server and one browser for a test file. */
-export async function startHarness(): Promise<Harness> {
-  const { server, url } = await startServer(0);
+/** One static server and one browser for a test file; `root` is the built page (app/dist unless named). */
+export async function startHarness(root?: string): Promise<Harness> {
+  const { server, url } = await startServer(0, root);
   const browser = await chromium.launch({
     executablePath: findChromium(),
     headless: true,
