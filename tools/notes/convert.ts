@@ -5,7 +5,7 @@ import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import { BookCatalog } from '../../core/catalog.ts';
 import { checkStudyNotesFile } from './checks.ts';
-import { ConvertError } from './html.ts';
+import { runConverter } from './html.ts';
 import { placeNotes, studyNotesText, type SourceNote } from './notes.ts';
 
 function main(): void {
@@ -29,10 +29,4 @@ function main(): void {
   console.log(`${notes} notes, ${entries} entries in ${BookCatalog.length} files`);
 }
 
-try {
-  main();
-} catch (e) {
-  if (!(e instanceof ConvertError)) throw e;
-  console.error(e.message);
-  process.exit(1);
-}
+runConverter(main);

@@ -4,7 +4,7 @@
 import { mkdirSync, readdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import type { ResourceItem } from '../../core/content/types.ts';
-import { ConvertError } from '../notes/html.ts';
+import { runConverter } from '../notes/html.ts';
 import { buildDictionary, type SourceArticle } from './dictionary.ts';
 import { checkResourceItems } from './checks.ts';
 import { bookItems, parseItems, topicItems } from './xml.ts';
@@ -77,10 +77,4 @@ function main(): void {
   );
 }
 
-try {
-  main();
-} catch (e) {
-  if (!(e instanceof ConvertError)) throw e;
-  console.error(e.message);
-  process.exit(1);
-}
+runConverter(main);
