@@ -6,7 +6,7 @@ import { fillPlaceholders, useStrings } from '../../core/strings/index.ts';
 import { themeColors } from '../../core/theme.ts';
 import { AppIcons } from '../app/icons.ts';
 import { listBookmarks, readerState } from './listedVerses.ts';
-import { Choice, ListHeader, VerseCard } from './parts.tsx';
+import { Choice, CountedList, EmptyList, ListHeader, VerseCard } from './parts.tsx';
 
 /** The bookmarked verses, by date or in book order. */
 export function BookmarksScreen() {
@@ -43,26 +43,19 @@ export function BookmarksScreen() {
         )}
 
         {items.length > 0 ? (
-          <>
-            <p className="text-sm font-medium" style={{ color: t.textTertiary }}>
-              {fillPlaceholders(s.bookmarks.bookmarksCount, { count: items.length })}
-            </p>
-            <div className="space-y-3">
-              {items.map((item, i) => (
-                <VerseCard key={`${i}-${item.verseKey}`} t={t} item={item} onOpen={() => navigate('/scripture', { state: readerState(item) })} />
-              ))}
-            </div>
-          </>
+          <CountedList t={t} countLabel={fillPlaceholders(s.bookmarks.bookmarksCount, { count: items.length })}>
+            {items.map((item, i) => (
+              <VerseCard key={`${i}-${item.verseKey}`} t={t} item={item} onOpen={() => navigate('/scripture', { state: readerState(item) })} />
+            ))}
+          </CountedList>
         ) : (
-          <div className="flex flex-col items-center gap-3 py-10 text-center" data-testid="bookmarks-empty">
-            <AppIcons.bookmark size={36} style={{ color: t.textTertiary }} />
-            <p className="text-lg font-semibold" style={{ color: t.text }}>
-              {s.bookmarks.noBookmarks}
-            </p>
-            <p className="text-sm" style={{ color: t.textSecondary }}>
-              {s.bookmarks.noBookmarksDescription}
-            </p>
-          </div>
+          <EmptyList
+            t={t}
+            testId="bookmarks-empty"
+            Icon={AppIcons.bookmark}
+            title={s.bookmarks.noBookmarks}
+            description={s.bookmarks.noBookmarksDescription}
+          />
         )}
       </div>
     </div>

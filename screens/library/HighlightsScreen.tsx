@@ -14,7 +14,7 @@ import { AppIcons } from '../app/icons.ts';
 import { Button } from '../kit/index.ts';
 import { HighlightLabelEditor, type WorkingLabels } from './HighlightLabelEditor.tsx';
 import { listHighlights, readerState } from './listedVerses.ts';
-import { Choice, ListHeader, VerseCard } from './parts.tsx';
+import { Choice, CountedList, EmptyList, ListHeader, VerseCard } from './parts.tsx';
 
 function copyLabels(colorNames: Record<string, string>): WorkingLabels {
   const out = { ...DefaultColorNames } as WorkingLabels;
@@ -108,35 +108,29 @@ export function HighlightsScreen() {
         )}
 
         {items.length > 0 ? (
-          <>
-            <p className="text-sm font-medium" style={{ color: t.textTertiary }}>
-              {fillPlaceholders(s.highlights.highlightsCount, { count: items.length })}
-            </p>
-            <div className="space-y-3">
-              {items.map((item, i) => {
-                const hex = highlightColorStyle(item.color ?? '', isDarkMode).text;
-                return (
-                  <VerseCard
-                    key={`${i}-${item.verseKey}`}
-                    t={t}
-                    item={item}
-                    edge={hex}
-                    pill={{ label: labelOf(item.color ?? ''), color: hex }}
-                    onOpen={() => navigate('/scripture', { state: readerState(item) })}
-                  />
-                );
-              })}
-            </div>
-          </>
+          <CountedList t={t} countLabel={fillPlaceholders(s.highlights.highlightsCount, { count: items.length })}>
+            {items.map((item, i) => {
+              const hex = highlightColorStyle(item.color ?? '', isDarkMode).text;
+              return (
+                <VerseCard
+                  key={`${i}-${item.verseKey}`}
+                  t={t}
+                  item={item}
+                  edge={hex}
+                  pill={{ label: labelOf(item.color ?? ''), color: hex }}
+                  onOpen={() => navigate('/scripture', { state: readerState(item) })}
+                />
+              );
+            })}
+          </CountedList>
         ) : (
-          <div className="flex flex-col items-center gap-3 py-10 text-center" data-testid="highlights-empty">
-            <AppIcons.highlights size={36} style={{ color: t.textTertiary }} />
-            <p className="text-lg font-semibold" style={{ color: t.text }}>
-              {s.highlights.noHighlights}
-            </p>
-            <p className="text-sm" style={{ color: t.textSecondary }}>
-              {s.highlights.noHighlightsDescription}
-            </p>
+          <EmptyList
+            t={t}
+            testId="highlights-empty"
+            Icon={AppIcons.highlights}
+            title={s.highlights.noHighlights}
+            description={s.highlights.noHighlightsDescription}
+          >
             <Button variant="secondary" onClick={() => setEditorOpen(true)}>
               <AppIcons.editLabels size={16} />
               {s.highlights.customizeLabels}
@@ -151,7 +145,7 @@ export function HighlightsScreen() {
                 </div>
               ))}
             </div>
-          </div>
+          </EmptyList>
         )}
       </div>
       <HighlightLabelEditor

@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 import { Link } from 'react-router';
-import { ArrowLeft } from 'lucide-react';
+import { ArrowLeft, type LucideIcon } from 'lucide-react';
 import type { ThemeColors } from '../../core/theme.ts';
 import type { ListedVerse } from './listedVerses.ts';
 
@@ -108,5 +108,47 @@ export function VerseCard({
         </p>
       </div>
     </button>
+  );
+}
+
+/** The count line of a list above its cards. */
+export function CountedList({ t, countLabel, children }: { t: ThemeColors; countLabel: string; children: ReactNode }) {
+  return (
+    <>
+      <p className="text-sm font-medium" style={{ color: t.textTertiary }}>
+        {countLabel}
+      </p>
+      <div className="space-y-3">{children}</div>
+    </>
+  );
+}
+
+/** What a list shows while it holds nothing; `children` follow the two lines. */
+export function EmptyList({
+  t,
+  testId,
+  Icon,
+  title,
+  description,
+  children,
+}: {
+  t: ThemeColors;
+  testId: string;
+  Icon: LucideIcon;
+  title: string;
+  description: string;
+  children?: ReactNode;
+}) {
+  return (
+    <div className="flex flex-col items-center gap-3 py-10 text-center" data-testid={testId}>
+      <Icon size={36} style={{ color: t.textTertiary }} />
+      <p className="text-lg font-semibold" style={{ color: t.text }}>
+        {title}
+      </p>
+      <p className="text-sm" style={{ color: t.textSecondary }}>
+        {description}
+      </p>
+      {children}
+    </div>
   );
 }
