@@ -1,6 +1,6 @@
 import { useEffect, useMemo, useState, type CSSProperties, type MouseEvent } from 'react';
 import { useNavigate, useSearchParams } from 'react-router';
-import { ArrowLeft, BookA } from 'lucide-react';
+import { BookA } from 'lucide-react';
 import { findArticleById, prepareArticleHtml, type ResourceItem } from '../../core/content/index.ts';
 import { DisplaySettingsStore } from '../../core/stores/settings.ts';
 import { useStrings } from '../../core/strings/index.ts';
@@ -9,6 +9,7 @@ import { Button } from '../kit/index.ts';
 import { VersePopup, type VerseSpan } from '../refs/index.ts';
 import { screenAccent } from './accent.ts';
 import { introArticleBooks, markUnavailablePictures, readArticleLink } from './articleLinks.ts';
+import { TileHeader } from './parts.tsx';
 
 // Element kinds only: the typesetting's own class names get no style.
 const contentClass = [
@@ -114,19 +115,7 @@ export function DictionaryArticleScreen() {
   return (
     <div className="h-full overflow-y-auto" style={{ backgroundColor: t.background }}>
       <div className="mx-auto max-w-3xl space-y-5 px-6 py-6">
-        <header className="flex items-center gap-3">
-          <button
-            type="button"
-            aria-label={s.common.back}
-            onClick={() => navigate(-1)}
-            className="rounded-lg p-2 transition hover:opacity-80"
-            style={{ color: t.textSecondary }}
-          >
-            <ArrowLeft size={20} />
-          </button>
-          <div className="flex h-11 w-11 shrink-0 items-center justify-center rounded-xl" style={{ backgroundColor: `${accent}15` }}>
-            <BookA size={22} style={{ color: accent }} />
-          </div>
+        <TileHeader t={t} Icon={BookA} color={accent} back>
           <div className="min-w-0">
             <h1 className="text-2xl font-semibold" style={{ color: t.text }} data-testid="article-title">
               {article.title}
@@ -135,7 +124,7 @@ export function DictionaryArticleScreen() {
               {s.dictionary.title}
             </p>
           </div>
-        </header>
+        </TileHeader>
 
         <div
           id="article-content"

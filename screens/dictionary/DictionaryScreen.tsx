@@ -7,6 +7,7 @@ import { fillPlaceholders, useStrings } from '../../core/strings/index.ts';
 import { themeColors } from '../../core/theme.ts';
 import { screenAccent } from './accent.ts';
 import { articleAddress, excerpt } from './listing.ts';
+import { TileHeader, TileTitle } from './parts.tsx';
 
 export const SearchWaitMs = 300;
 const Letters = 'ABCDEFGHIJKLMNOPQRSTUVWXYZ'.split('');
@@ -78,19 +79,9 @@ export function DictionaryScreen() {
   return (
     <div className="h-full overflow-y-auto" style={{ backgroundColor: t.background }}>
       <div className="mx-auto max-w-3xl space-y-5 px-6 py-6">
-        <header className="flex items-center gap-3">
-          <div className="flex h-11 w-11 items-center justify-center rounded-xl" style={{ backgroundColor: `${accent}15` }}>
-            <BookA size={22} style={{ color: accent }} />
-          </div>
-          <div>
-            <h1 className="text-2xl font-semibold" style={{ color: t.text }}>
-              {s.dictionary.title}
-            </h1>
-            <p className="text-sm" style={{ color: t.textSecondary }}>
-              {s.dictionary.description}
-            </p>
-          </div>
-        </header>
+        <TileHeader t={t} Icon={BookA} color={accent}>
+          <TileTitle t={t} title={s.dictionary.title} subtitle={s.dictionary.description} />
+        </TileHeader>
 
         <label className="flex items-center gap-2 rounded-xl border px-3 py-2" style={rowStyle}>
           <Search size={18} style={{ color: t.textTertiary }} />

@@ -1,19 +1,19 @@
 import { useEffect, useState } from 'react';
-import { useNavigate, useSearchParams } from 'react-router';
-import { ArrowLeft, ChartColumn } from 'lucide-react';
+import { useSearchParams } from 'react-router';
+import { ChartColumn } from 'lucide-react';
 import type { ResourceItem } from '../../core/content/index.ts';
 import { DisplaySettingsStore } from '../../core/stores/settings.ts';
 import { useStrings } from '../../core/strings/index.ts';
 import { themeColors } from '../../core/theme.ts';
 import { screenAccent } from '../dictionary/accent.ts';
 import { articleAddress, excerpt } from '../dictionary/listing.ts';
+import { TileHeader, TileTitle } from '../dictionary/parts.tsx';
 import { findResourceKind } from './resourceKinds.ts';
 
 /** The items of one resource kind, each opening in the article screen. */
 export function ResourceListScreen() {
   const [params] = useSearchParams();
   const kindId = params.get('type');
-  const navigate = useNavigate();
   const isDarkMode = DisplaySettingsStore((s) => s.isDarkMode);
   const t = themeColors(isDarkMode);
   const s = useStrings();
@@ -45,30 +45,13 @@ export function ResourceListScreen() {
   return (
     <div className="h-full overflow-y-auto" style={{ backgroundColor: t.background }}>
       <div className="mx-auto max-w-3xl space-y-5 px-6 py-6">
-        <header className="flex items-center gap-3">
-          <button
-            type="button"
-            aria-label={s.common.back}
-            onClick={() => navigate(-1)}
-            className="rounded-lg p-2 transition hover:opacity-80"
-            style={{ color: t.textSecondary }}
-          >
-            <ArrowLeft size={20} />
-          </button>
-          <div className="flex h-11 w-11 shrink-0 items-center justify-center rounded-xl" style={{ backgroundColor: `${color}15` }}>
-            <Icon size={22} style={{ color }} />
-          </div>
-          <div>
-            <h1 className="text-2xl font-semibold" style={{ color: t.text }}>
-              {kind ? s.resources[kind.title] : 'Resources'}
-            </h1>
-            {kind && (
-              <p className="text-sm" style={{ color: t.textSecondary }}>
-                {s.resources[kind.description]}
-              </p>
-            )}
-          </div>
-        </header>
+        <TileHeader t={t} Icon={Icon} color={color} back>
+          <TileTitle
+            t={t}
+            title={kind ? s.resources[kind.title] : 'Resources'}
+            subtitle={kind ? s.resources[kind.description] : undefined}
+          />
+        </TileHeader>
 
         {loading ? (
           <p style={{ color: t.textSecondary }}>{s.common.loading}</p>

@@ -3,6 +3,7 @@ import { Layers } from 'lucide-react';
 import { DisplaySettingsStore } from '../../core/stores/settings.ts';
 import { useStrings } from '../../core/strings/index.ts';
 import { themeColors } from '../../core/theme.ts';
+import { TileHeader, TileTitle } from '../dictionary/parts.tsx';
 import { ResourceKinds, resourceListAddress } from './resourceKinds.ts';
 
 /** The four kinds of study resource, each with the number of its items. */
@@ -23,19 +24,9 @@ export function ResourcesScreen() {
   return (
     <div className="h-full overflow-y-auto" style={{ backgroundColor: t.background }}>
       <div className="mx-auto max-w-3xl space-y-5 px-6 py-6">
-        <header className="flex items-center gap-3">
-          <div className="flex h-11 w-11 items-center justify-center rounded-xl" style={{ backgroundColor: `${t.accentPrimary}15` }}>
-            <Layers size={22} style={{ color: t.accentPrimary }} />
-          </div>
-          <div>
-            <h1 className="text-2xl font-semibold" style={{ color: t.text }}>
-              {s.resources.title}
-            </h1>
-            <p className="text-sm" style={{ color: t.textSecondary }}>
-              {s.resources.subtitle}
-            </p>
-          </div>
-        </header>
+        <TileHeader t={t} Icon={Layers} color={t.accentPrimary}>
+          <TileTitle t={t} title={s.resources.title} subtitle={s.resources.subtitle} />
+        </TileHeader>
 
         {loading ? (
           <p style={{ color: t.textSecondary }}>{s.common.loading}</p>
