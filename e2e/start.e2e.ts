@@ -186,7 +186,8 @@ describe('routes and tabs', () => {
     const { page } = opened;
     await page.getByRole('link', { name: 'Notes' }).click();
     await page.waitForURL(/#\/notes$/);
-    expect(await page.locator('a[aria-current="page"]').innerText()).toBe('Notes');
+    // The tab marks itself once the routed screen has rendered.
+    await expect.poll(() => page.locator('a[aria-current="page"]').innerText()).toBe('Notes');
     await close(opened);
   });
 });
