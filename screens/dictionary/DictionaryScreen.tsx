@@ -6,8 +6,8 @@ import { DisplaySettingsStore } from '../../core/stores/settings.ts';
 import { fillPlaceholders, useStrings } from '../../core/strings/index.ts';
 import { themeColors } from '../../core/theme.ts';
 import { screenAccent } from './accent.ts';
-import { articleAddress, excerpt } from './listing.ts';
-import { TileHeader, TileTitle } from './parts.tsx';
+import { excerpt } from './listing.ts';
+import { ArticleRow, TileHeader, TileTitle } from './parts.tsx';
 
 export const SearchWaitMs = 300;
 const Letters = 'ABCDEFGHIJKLMNOPQRSTUVWXYZ'.split('');
@@ -73,7 +73,6 @@ export function DictionaryScreen() {
     }
   }
 
-  const rowClass = 'block rounded-xl border px-4 py-3 transition hover:opacity-90';
   const rowStyle = { backgroundColor: t.cardBackground, borderColor: t.border };
 
   return (
@@ -135,14 +134,7 @@ export function DictionaryScreen() {
                 </h2>
                 {results.map(({ item }, i) =>
                   listed(item) ? (
-                    <a key={`${item.id}-${i}`} href={articleAddress(item.id)} className={rowClass} style={rowStyle}>
-                      <div className="font-medium" style={{ color: t.text }}>
-                        {item.title}
-                      </div>
-                      <div className="line-clamp-2 text-sm" style={{ color: t.textSecondary }}>
-                        {excerpt(item.body_text)}
-                      </div>
-                    </a>
+                    <ArticleRow key={`${item.id}-${i}`} t={t} id={item.id} title={item.title} preview={excerpt(item.body_text)} />
                   ) : null,
                 )}
               </section>
@@ -154,11 +146,7 @@ export function DictionaryScreen() {
                 </h2>
                 {letterResults.map((item, i) =>
                   listed(item) ? (
-                    <a key={`${item.id}-${i}`} href={articleAddress(item.id)} className={rowClass} style={rowStyle}>
-                      <div className="font-medium" style={{ color: t.text }}>
-                        {item.title}
-                      </div>
-                    </a>
+                    <ArticleRow key={`${item.id}-${i}`} t={t} id={item.id} title={item.title} />
                   ) : null,
                 )}
               </section>

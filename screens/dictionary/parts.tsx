@@ -4,6 +4,7 @@ import { ArrowLeft, type LucideIcon } from 'lucide-react';
 import { cn } from '../../core/cn.ts';
 import { useStrings } from '../../core/strings/index.ts';
 import type { ThemeColors } from '../../core/theme.ts';
+import { articleAddress } from './listing.ts';
 
 /**
  * The header of the dictionary and resource screens: with `back`, a step back in the
@@ -59,5 +60,25 @@ export function TileTitle({ t, title, subtitle }: { t: ThemeColors; title: strin
         </p>
       )}
     </div>
+  );
+}
+
+/** One listed article, opening in the article screen; `preview` is the line beneath its title. */
+export function ArticleRow({ t, id, title, preview }: { t: ThemeColors; id: string; title: string; preview?: string }) {
+  return (
+    <a
+      href={articleAddress(id)}
+      className="block rounded-xl border px-4 py-3 transition hover:opacity-90"
+      style={{ backgroundColor: t.cardBackground, borderColor: t.border }}
+    >
+      <div className="font-medium" style={{ color: t.text }}>
+        {title}
+      </div>
+      {preview !== undefined && (
+        <div className="line-clamp-2 text-sm" style={{ color: t.textSecondary }}>
+          {preview}
+        </div>
+      )}
+    </a>
   );
 }

@@ -6,8 +6,8 @@ import { DisplaySettingsStore } from '../../core/stores/settings.ts';
 import { useStrings } from '../../core/strings/index.ts';
 import { themeColors } from '../../core/theme.ts';
 import { screenAccent } from '../dictionary/accent.ts';
-import { articleAddress, excerpt } from '../dictionary/listing.ts';
-import { TileHeader, TileTitle } from '../dictionary/parts.tsx';
+import { excerpt } from '../dictionary/listing.ts';
+import { ArticleRow, TileHeader, TileTitle } from '../dictionary/parts.tsx';
 import { findResourceKind } from './resourceKinds.ts';
 
 /** The items of one resource kind, each opening in the article screen. */
@@ -58,21 +58,13 @@ export function ResourceListScreen() {
         ) : items.length > 0 ? (
           <div className="space-y-2">
             {items.map((item, i) => (
-              <a
+              <ArticleRow
                 key={`${item.id}-${i}`}
-                href={articleAddress(item.id)}
-                className="block rounded-xl border px-4 py-3 transition hover:opacity-90"
-                style={{ backgroundColor: t.cardBackground, borderColor: t.border }}
-              >
-                <div className="font-medium" style={{ color: t.text }}>
-                  {item.title}
-                </div>
-                {item.body_text ? (
-                  <div className="line-clamp-2 text-sm" style={{ color: t.textSecondary }}>
-                    {excerpt(item.body_text)}
-                  </div>
-                ) : null}
-              </a>
+                t={t}
+                id={item.id}
+                title={item.title}
+                preview={item.body_text ? excerpt(item.body_text) : undefined}
+              />
             ))}
           </div>
         ) : (
