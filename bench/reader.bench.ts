@@ -8,6 +8,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { build } from 'vite';
 import { openPage, returningUser, startHarness, type Harness, type OpenedPage } from '../e2e/harness.ts';
+import { spread } from './samples.ts';
 
 const runs = Number(process.env.READER_RUNS ?? 30);
 
@@ -33,12 +34,11 @@ beforeAll(async () => {
 
 afterAll(async () => {
   await harness?.close();
-  const sorted = [...samples].sort((a, b) => a - b);
-  if (sorted.length) {
-    const median = sorted[Math.floor(sorted.length / 2)];
+  const s = spread(samples);
+  if (s) {
     console.info(
-      `reader render of Psalm 119 (176 rows): median ${median.toFixed(1)} ms over ${sorted.length} runs ` +
-        `(min ${sorted[0].toFixed(1)}, max ${sorted[sorted.length - 1].toFixed(1)})`,
+      `reader render of Psalm 119 (176 rows): median ${s.median.toFixed(1)} ms over ${s.count} runs ` +
+        `(min ${s.min.toFixed(1)}, max ${s.max.toFixed(1)})`,
     );
   }
   if (outDir) rmSync(outDir, { recursive: true, force: true });

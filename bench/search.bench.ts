@@ -4,6 +4,7 @@
 // before measuring. Medians are printed at the end.
 import { afterAll, bench, describe } from 'vitest';
 import { searchBible } from '../screens/search/searchBible.ts';
+import { spread } from './samples.ts';
 
 const first = performance.now();
 searchBible('warm-up', 'en');
@@ -23,8 +24,8 @@ function timed(name: string, run: () => void): () => void {
 afterAll(() => {
   const lines = [`first English search (prepares the lower-cased texts): ${preparing.toFixed(1)} ms`];
   for (const [name, list] of samples) {
-    const sorted = [...list].sort((a, b) => a - b);
-    if (sorted.length) lines.push(`${name}: median ${sorted[Math.floor(sorted.length / 2)].toFixed(3)} ms`);
+    const s = spread(list);
+    if (s) lines.push(`${name}: median ${s.median.toFixed(3)} ms`);
   }
   console.info(lines.join('\n'));
 });

@@ -7,6 +7,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { build } from 'vite';
 import { openPage, returningUser, startHarness, type Harness } from '../e2e/harness.ts';
+import { spread } from './samples.ts';
 
 const openings = Number(process.env.STARTUP_RUNS ?? 15);
 
@@ -45,13 +46,12 @@ beforeAll(async () => {
 
 afterAll(async () => {
   await harness?.close();
-  const sorted = [...samples].sort((a, b) => a - b);
-  if (sorted.length) {
-    const median = sorted[Math.floor(sorted.length / 2)];
+  const s = spread(samples);
+  if (s) {
     const kb = (scriptBytes(join(outDir, 'assets')) / 1024).toFixed(0);
     console.info(
-      `start-up to first #root render: median ${median.toFixed(0)} ms over ${sorted.length} openings ` +
-        `(min ${sorted[0].toFixed(0)}, max ${sorted[sorted.length - 1].toFixed(0)}); page scripts ${kb} KiB`,
+      `start-up to first #root render: median ${s.median.toFixed(0)} ms over ${s.count} openings ` +
+        `(min ${s.min.toFixed(0)}, max ${s.max.toFixed(0)}); page scripts ${kb} KiB`,
     );
   }
   if (outDir) rmSync(outDir, { recursive: true, force: true });
