@@ -1,6 +1,6 @@
 import fc from 'fast-check';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { MemoryStorage } from './stores/memoryStorage.ts';
+import { MemoryStorage, stubFreshStorage } from './stores/memoryStorage.ts';
 
 
 const Keys = ['sermon-notes-storage', 'verse-highlights-storage', 'verse-bookmarks-storage'] as const;
@@ -10,9 +10,7 @@ const Defaults = { yellow: 'Important', green: 'Promises', blue: 'Commands', pin
 let storage: MemoryStorage;
 
 beforeEach(() => {
-  storage = new MemoryStorage();
-  vi.stubGlobal('localStorage', storage);
-  vi.resetModules();
+  storage = stubFreshStorage();
   vi.useFakeTimers({ now: new Date(Now), toFake: ['Date'] });
   vi.spyOn(console, 'warn').mockImplementation(() => {});
 });

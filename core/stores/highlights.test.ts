@@ -1,14 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { MemoryStorage } from './memoryStorage.ts';
+import { MemoryStorage, stubFreshStorage } from './memoryStorage.ts';
 import type { VerseRef } from '../catalog.ts';
 
 
 let storage: MemoryStorage;
 
 beforeEach(() => {
-  storage = new MemoryStorage();
-  vi.stubGlobal('localStorage', storage);
-  vi.resetModules();
+  storage = stubFreshStorage();
   vi.useFakeTimers({ now: new Date('2025-01-01T00:00:00.000Z'), toFake: ['Date'] });
 });
 afterEach(() => {

@@ -1,3 +1,4 @@
+import { vi } from 'vitest';
 import type { KeyValueStorage } from './persist.ts';
 
 /** In-memory stand-in for the page's localStorage, for tests. */
@@ -15,4 +16,15 @@ export class MemoryStorage implements KeyValueStorage {
   removeItem(k: string) {
     this.map.delete(k);
   }
+}
+
+/**
+ * Puts a fresh MemoryStorage in the place of localStorage and drops the loaded modules,
+ * so the stores imported next start again from it.
+ */
+export function stubFreshStorage(): MemoryStorage {
+  const storage = new MemoryStorage();
+  vi.stubGlobal('localStorage', storage);
+  vi.resetModules();
+  return storage;
 }

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { MemoryStorage } from './memoryStorage.ts';
+import { MemoryStorage, stubFreshStorage } from './memoryStorage.ts';
 import type { VerseRef } from '../catalog.ts';
 import type { NewNote } from './notes.ts';
 
@@ -7,9 +7,7 @@ import type { NewNote } from './notes.ts';
 let storage: MemoryStorage;
 
 beforeEach(() => {
-  storage = new MemoryStorage();
-  vi.stubGlobal('localStorage', storage);
-  vi.resetModules();
+  storage = stubFreshStorage();
   vi.spyOn(console, 'warn').mockImplementation(() => {});
 });
 afterEach(() => {

@@ -1,13 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { MemoryStorage } from './memoryStorage.ts';
+import { MemoryStorage, stubFreshStorage } from './memoryStorage.ts';
 
 
 let storage: MemoryStorage;
 
 beforeEach(() => {
-  storage = new MemoryStorage();
-  vi.stubGlobal('localStorage', storage);
-  vi.resetModules();
+  storage = stubFreshStorage();
   vi.spyOn(console, 'warn').mockImplementation(() => {});
 });
 afterEach(() => {
