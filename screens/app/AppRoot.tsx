@@ -2,6 +2,7 @@ import { useLayoutEffect } from 'react';
 import { HashRouter, Navigate, Route, Routes } from 'react-router';
 import { cn } from '../../core/cn.ts';
 import { AppStateStore, DisplaySettingsStore } from '../../core/stores/settings.ts';
+import { themeColors } from '../../core/theme.ts';
 import { TutorialOverlay } from '../onboarding/TutorialOverlay.tsx';
 import { WelcomeDialog } from '../onboarding/WelcomeDialog.tsx';
 import { AppLayout } from './AppLayout.tsx';
@@ -21,7 +22,9 @@ export function AppRoot() {
 
   // The style sheet's dark variants (and portalled dialogs) key on the document's class.
   useLayoutEffect(() => {
-    document.documentElement.classList.toggle('dark', isDarkMode);
+    const root = document.documentElement;
+    root.classList.toggle('dark', isDarkMode);
+    root.style.setProperty('--focus-ring', themeColors(isDarkMode).accentPrimary);
   }, [isDarkMode]);
 
   return (

@@ -5,6 +5,7 @@ import { X } from 'lucide-react';
 import { cn } from '../../core/cn.ts';
 import { DisplaySettingsStore } from '../../core/stores/settings.ts';
 import { themeColors } from '../../core/theme.ts';
+import { useDialogFocus } from './dialogFocus.ts';
 
 /** The widest a panel may be, by size; every panel also keeps 16 px from the window's edges. */
 export const modalSizes = {
@@ -38,6 +39,8 @@ export function Modal({ visible, onClose, title, children, size = 'md', showClos
 
   const latest = useRef({ visible, onClose });
   latest.current = { visible, onClose };
+  const panel = useRef<HTMLDivElement>(null);
+  useDialogFocus(panel, visible);
 
   // Every visible Modal answers Escape by itself, so one press closes all that are open.
   useEffect(() => {
@@ -76,10 +79,12 @@ export function Modal({ visible, onClose, title, children, size = 'md', showClos
             onClick={() => latest.current.onClose()}
           />
           <motion.div
+            ref={panel}
             role="dialog"
             aria-modal="true"
             aria-label={title || undefined}
-            className={cn('relative flex w-full flex-col overflow-hidden border', modalSizes[size] ?? modalSizes.md)}
+            tabIndex={-1}
+            className={cn('relative flex w-full flex-col overflow-hidden border outline-none', modalSizes[size] ?? modalSizes.md)}
             style={{
               backgroundColor: t.cardBackground,
               borderColor: t.border,

@@ -91,6 +91,56 @@ describe('Modal', () => {
   });
 });
 
+describe('Modal keyboard focus', () => {
+  const tab = (shiftKey = false) => fireEvent.keyDown(document, { key: 'Tab', shiftKey });
+
+  it('takes the focus on opening and hands it back to the opener on closing', () => {
+    const Host = ({ open }: { open: boolean }) => (
+      <>
+        <button type="button">Opener</button>
+        <Modal visible={open} onClose={() => {}} title="T">
+          <button type="button">Inside</button>
+        </Modal>
+      </>
+    );
+    const { rerender } = render(<Host open={false} />);
+    screen.getByRole('button', { name: 'Opener' }).focus();
+    rerender(<Host open />);
+    expect(screen.getByRole('dialog')).toHaveFocus();
+    screen.getByRole('button', { name: 'Inside' }).focus();
+    rerender(<Host open={false} />);
+    expect(screen.getByRole('button', { name: 'Opener' })).toHaveFocus();
+  });
+
+  it('keeps Tab inside the top dialog, wrapping at both ends', () => {
+    render(
+      <>
+        <button type="button">Page</button>
+        <Modal visible onClose={() => {}} title="Lower">
+          <button type="button">Lower button</button>
+        </Modal>
+        <Modal visible onClose={() => {}} title="Upper" showCloseButton={false}>
+          <button type="button">First</button>
+          <button type="button">Last</button>
+        </Modal>
+      </>,
+    );
+    const first = screen.getByRole('button', { name: 'First' });
+    const last = screen.getByRole('button', { name: 'Last' });
+    expect(screen.getByRole('dialog', { name: 'Upper' })).toHaveFocus();
+    tab(true);
+    expect(last).toHaveFocus();
+    tab();
+    expect(first).toHaveFocus();
+    tab(true);
+    expect(last).toHaveFocus();
+    // Focus that has strayed to the page comes back into the top dialog.
+    screen.getByRole('button', { name: 'Page' }).focus();
+    tab();
+    expect(first).toHaveFocus();
+  });
+});
+
 describe('Button', () => {
   it('does not act while disabled', () => {
     const onClick = vi.fn();

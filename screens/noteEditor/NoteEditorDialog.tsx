@@ -92,7 +92,7 @@ export function NoteEditorDialog({ visible, draft, onDraftChange, onClose, onSav
       <button
         type="button"
         aria-pressed={on}
-        className="flex flex-1 items-center justify-center gap-2 px-3 py-2 text-sm font-medium"
+        className="flex flex-1 items-center justify-center gap-2 px-3 py-2 text-sm font-medium focus-visible:outline-offset-[-3px]"
         style={on ? { backgroundColor: colors.accentPrimary, color: '#fff' } : { color: colors.text }}
         onClick={() => change({ kind })}
       >

@@ -52,7 +52,7 @@ export function NoteVersePicker({ visible, onClose, links, onChoose }: NoteVerse
           <li key={book.id}>
             <button
               type="button"
-              className="flex w-full items-center justify-between border-b px-2 py-2.5 text-left hover:bg-black/5"
+              className="flex w-full items-center justify-between border-b px-2 py-2.5 text-left hover:bg-black/5 focus-visible:outline-offset-[-2px] dark:hover:bg-white/5"
               style={{ borderColor: colors.border, color: colors.text }}
               onClick={() => setStep({ at: 'chapter', book })}
             >

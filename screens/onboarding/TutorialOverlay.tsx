@@ -1,9 +1,10 @@
 import { motion } from 'motion/react';
 import { ChevronLeft, ChevronRight, Lightbulb } from 'lucide-react';
-import { useEffect } from 'react';
+import { useEffect, useRef } from 'react';
 import { AppStateStore, DisplaySettingsStore } from '../../core/stores/settings.ts';
 import { useStrings } from '../../core/strings/index.ts';
 import { themeColors } from '../../core/theme.ts';
+import { useDialogFocus } from '../kit/dialogFocus.ts';
 import { tutorialSteps } from './tutorialSteps.ts';
 
 const lastStep = tutorialSteps.length - 1;
@@ -36,6 +37,8 @@ export function TutorialOverlay({ visible }: { visible: boolean }) {
   const stepIndex = AppStateStore((s) => s.currentTutorialStep);
   const t = themeColors(isDarkMode);
   const s = useStrings();
+  const layer = useRef<HTMLDivElement>(null);
+  useDialogFocus(layer, visible);
 
   useEffect(() => {
     if (!visible) return;
@@ -67,7 +70,15 @@ export function TutorialOverlay({ visible }: { visible: boolean }) {
   const isLast = index === lastStep;
 
   return (
-    <div className="fixed inset-0 z-[60] flex items-center justify-center p-4" data-testid="tutorial-overlay">
+    <div
+      ref={layer}
+      tabIndex={-1}
+      role="dialog"
+      aria-modal="true"
+      aria-label={title}
+      className="fixed inset-0 z-[60] flex items-center justify-center p-4 outline-none"
+      data-testid="tutorial-overlay"
+    >
       <motion.div
         className="absolute inset-0 bg-black/85"
         initial={{ opacity: 0 }}
@@ -76,15 +87,15 @@ export function TutorialOverlay({ visible }: { visible: boolean }) {
       />
       <button
         type="button"
-        className="absolute top-5 right-6 z-10 px-3 py-1.5 text-sm font-medium hover:opacity-80"
-        style={{ color: t.textSecondary }}
+        className="absolute top-5 right-6 z-10 rounded-full border px-4 py-1.5 text-sm font-medium hover:opacity-80"
+        style={{ color: t.textSecondary, backgroundColor: t.cardBackground, borderColor: t.border }}
         onClick={skip}
       >
         {texts.skip}
       </button>
       <motion.div
         key={index}
-        className="relative w-full max-w-md border p-7 text-center"
+        className="relative max-h-full w-full max-w-md overflow-y-auto border p-7 text-center"
         style={{ backgroundColor: t.cardBackground, borderColor: t.border, borderRadius: 24, boxShadow: t.cardShadow }}
         initial={{ opacity: 0, scale: 0.95, y: 20 }}
         animate={{ opacity: 1, scale: 1, y: 0 }}

@@ -1,3 +1,4 @@
+import { useRef } from 'react';
 import { createPortal } from 'react-dom';
 import { X } from 'lucide-react';
 import { bookDisplayName, findBook } from '../../core/catalog.ts';
@@ -5,6 +6,7 @@ import { useStrings } from '../../core/strings/index.ts';
 import { LanguageStore } from '../../core/stores/settings.ts';
 import type { ThemeColors } from '../../core/theme.ts';
 import { getVerseText } from '../../core/verseText.ts';
+import { useDialogFocus } from '../kit/dialogFocus.ts';
 import type { VerseSpan } from './pieces.ts';
 
 export interface VersePopupProps {
@@ -29,6 +31,8 @@ export function spanVerses(span: VerseSpan): number[] {
 export function VersePopup({ visible, verse, onClose, colors }: VersePopupProps) {
   const language = LanguageStore((s) => s.language);
   const strings = useStrings();
+  const panel = useRef<HTMLDivElement>(null);
+  useDialogFocus(panel, visible && Boolean(verse));
   if (!visible || !verse) return null;
 
   const book = findBook(verse.bookId);
@@ -40,10 +44,12 @@ export function VersePopup({ visible, verse, onClose, colors }: VersePopupProps)
   return createPortal(
     <div className="fixed inset-0 z-50 flex items-center justify-center bg-black/50 p-4" data-testid="verse-popup-backdrop" onClick={onClose}>
       <div
+        ref={panel}
         role="dialog"
         aria-label={title}
-        className="flex max-h-[80vh] w-full max-w-md flex-col overflow-hidden"
-        style={{ backgroundColor: colors.background, boxShadow: colors.cardShadow, borderRadius: colors.cardRadius }}
+        tabIndex={-1}
+        className="flex max-h-[80vh] w-full max-w-md flex-col overflow-hidden border outline-none"
+        style={{ backgroundColor: colors.background, borderColor: colors.border, boxShadow: colors.cardShadow, borderRadius: colors.cardRadius }}
         onClick={(e) => e.stopPropagation()}
       >
         <div className="flex shrink-0 items-center justify-between gap-3 border-b px-4 py-3" style={{ borderColor: colors.border }}>
@@ -54,7 +60,7 @@ export function VersePopup({ visible, verse, onClose, colors }: VersePopupProps)
             <span className="text-xs" style={{ color: colors.textSecondary }}>
               {abbreviation}
             </span>
-            <button type="button" aria-label="Close" className="rounded p-1 hover:bg-black/5" style={{ color: colors.textSecondary }} onClick={onClose}>
+            <button type="button" aria-label="Close" className="rounded p-1 hover:bg-black/5 dark:hover:bg-white/10" style={{ color: colors.textSecondary }} onClick={onClose}>
               <X size={18} />
             </button>
           </div>

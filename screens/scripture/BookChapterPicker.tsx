@@ -98,48 +98,51 @@ export function BookChapterPicker({ visible, onClose, currentBook, currentChapte
           </div>
         </div>
       ) : (
-        <div className="p-4" data-testid="book-step">
-          <div className="mb-3 flex items-center gap-2 rounded-xl border px-3" style={{ borderColor: t.border }}>
-            <input
-              type="text"
-              value={query}
-              placeholder={s.bible.searchBooks}
-              onChange={(e) => setQuery(e.target.value)}
-              className="min-w-0 flex-1 bg-transparent py-2 text-sm outline-none"
-              style={{ color: t.text }}
-            />
-            {query !== '' && (
-              <button
-                type="button"
-                aria-label="Clear"
-                className={cn('rounded p-1', focusRing)}
-                style={{ color: t.textSecondary }}
-                onClick={() => setQuery('')}
-              >
-                <X size={16} />
-              </button>
-            )}
-          </div>
-          <div className="mb-3 grid grid-cols-2 gap-2" role="group">
-            {(['old', 'new'] as const).map((which) => {
-              const active = which === testament;
-              return (
+        <div className="px-4 pb-4" data-testid="book-step">
+          {/* The search and the testament stay in view while the list scrolls under them. */}
+          <div className="sticky top-0 z-10 -mx-4 px-4 pt-4 pb-3" style={{ backgroundColor: t.cardBackground }}>
+            <div className="mb-3 flex items-center gap-2 rounded-xl border px-3 focus-within:ring-2" style={{ borderColor: t.border }}>
+              <input
+                type="text"
+                value={query}
+                placeholder={s.bible.searchBooks}
+                onChange={(e) => setQuery(e.target.value)}
+                className="min-w-0 flex-1 bg-transparent py-2 text-sm outline-none"
+                style={{ color: t.text }}
+              />
+              {query !== '' && (
                 <button
-                  key={which}
                   type="button"
-                  aria-pressed={active}
-                  className={cn('rounded-xl border py-2 text-sm font-medium', focusRing)}
-                  style={
-                    active
-                      ? { backgroundColor: t.accentPrimary, color: '#fff', borderColor: t.accentPrimary }
-                      : { color: t.text, borderColor: t.border }
-                  }
-                  onClick={() => setTestament(which)}
+                  aria-label="Clear"
+                  className={cn('rounded p-1', focusRing)}
+                  style={{ color: t.textSecondary }}
+                  onClick={() => setQuery('')}
                 >
-                  {which === 'old' ? s.bible.oldTestament : s.bible.newTestament}
+                  <X size={16} />
                 </button>
-              );
-            })}
+              )}
+            </div>
+            <div className="grid grid-cols-2 gap-2" role="group">
+              {(['old', 'new'] as const).map((which) => {
+                const active = which === testament;
+                return (
+                  <button
+                    key={which}
+                    type="button"
+                    aria-pressed={active}
+                    className={cn('rounded-xl border py-2 text-sm font-medium', focusRing)}
+                    style={
+                      active
+                        ? { backgroundColor: t.accentPrimary, color: '#fff', borderColor: t.accentPrimary }
+                        : { color: t.text, borderColor: t.border }
+                    }
+                    onClick={() => setTestament(which)}
+                  >
+                    {which === 'old' ? s.bible.oldTestament : s.bible.newTestament}
+                  </button>
+                );
+              })}
+            </div>
           </div>
           <ul className="flex flex-col gap-1" data-testid="book-list">
             {books.map((book) => {
@@ -148,7 +151,7 @@ export function BookChapterPicker({ visible, onClose, currentBook, currentChapte
                 <li key={book.id}>
                   <button
                     type="button"
-                    className={cn('flex w-full items-center justify-between rounded-xl px-3 py-2.5 text-left', focusRing)}
+                    className={cn('flex w-full items-center justify-between rounded-xl px-3 py-2.5 text-left hover:bg-black/5 dark:hover:bg-white/5', focusRing)}
                     style={{ backgroundColor: current ? `${t.accentPrimary}10` : undefined }}
                     onClick={() => {
                       setPicked(book);
