@@ -378,7 +378,7 @@ function HighlightCard({ colors, current, colorNames, title, removeLabel, onPick
           const label = stored || DefaultColorNames[c.id];
           const on = current === c.id;
           return (
-            <button key={c.id} type="button" aria-pressed={on} aria-label={label} className="flex flex-col items-center gap-1" onClick={() => onPick(c.id)}>
+            <button key={c.id} type="button" aria-pressed={on} aria-label={label} className="flex flex-col items-center gap-1 rounded-lg px-1" onClick={() => onPick(c.id)}>
               <span
                 className="block h-9 w-9 rounded-full"
                 style={{ backgroundColor: c.hex, boxShadow: on ? `0 0 0 2px ${colors.cardBackground}, 0 0 0 4px ${colors.text}` : undefined }}
