@@ -70,7 +70,7 @@ const VerseRowView = memo(function VerseRowView({ row, isDarkMode, t, sizes, cop
       tabIndex={0}
       data-verse={row.verse}
       data-highlight={row.color}
-      className="group relative flex gap-3 rounded-xl px-3 py-2 outline-none focus-visible:ring-2"
+      className="group relative flex cursor-pointer gap-3 rounded-xl px-3 py-2 outline-none focus-visible:ring-2"
       style={{
         backgroundColor: style?.background,
         contentVisibility: 'auto',
