@@ -1,10 +1,9 @@
 import { TyndaleBookCodes } from './bookCodes';
+import { plainCitation } from './references';
 import type { ParsedReference } from './types';
 
-// A book word with an optional number prefix, chapter:verse and an optional "-end".
-// JavaScript's \b and \d are ASCII-only and \s covers the Unicode spaces (no-break space too).
-const fullReferenceSource = String.raw`\b([123]\s*)?([A-Z][a-z]+)\.?\s*(\d+):(\d+)(?:-(\d+))?\b`;
-const fullReference = new RegExp(fullReferenceSource);
+// matchAll works on a copy, so one global form serves every call.
+const everyCitation = new RegExp(plainCitation.source, 'g');
 
 const brefAnchor = /<a\s+href="\?bref=([^"]+)"[^>]*>([^<]+)<\/a>/g;
 const brefValue = /^([A-Za-z0-9]+)\.(\d+)\.(\d+)(?:-\d+)?$/;
@@ -25,7 +24,7 @@ function referenceFromMatch(m: RegExpMatchArray): ParsedReference | undefined {
 
 /** The first full reference in the text; when its book does not resolve, no later one is tried. */
 export function parseFullReference(text: string): ParsedReference | undefined {
-  const m = fullReference.exec(text);
+  const m = plainCitation.exec(text);
   return m ? referenceFromMatch(m) : undefined;
 }
 
@@ -78,7 +77,7 @@ export function linkifyTyndaleHtml(
   // The scan runs over the markup as well, so the text of an anchor gains an anchor of its own.
   let out = '';
   let last = 0;
-  for (const m of rewritten.matchAll(new RegExp(fullReferenceSource, 'g'))) {
+  for (const m of rewritten.matchAll(everyCitation)) {
     const ref = referenceFromMatch(m);
     if (!ref) continue;
     const { bookId, chapter, verse } = ref;

@@ -3,7 +3,8 @@ import type { ParsedTextReference } from './types';
 
 // A book word with an optional number prefix, chapter:verse and an optional "-end".
 // JavaScript's \b and \d are ASCII-only and \s covers the Unicode spaces, as the grammar needs.
-export const plainCitation = /\b([123]\s*)?([A-Z][a-z]+)\.?\s*(\d+):(\d+)(?:-\d+)?\b/;
+// The article links read the same grammar, the end verse (group 5) included.
+export const plainCitation = /\b([123]\s*)?([A-Z][a-z]+)\.?\s*(\d+):(\d+)(?:-(\d+))?\b/;
 
 /** The first plain citation with a book in the text; only the leftmost match is tried. */
 export function parseTextReference(text: string): ParsedTextReference | null {
