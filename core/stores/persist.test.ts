@@ -124,6 +124,8 @@ describe('writing a persisted store', () => {
   it.each([
     ['not JSON', '{"state":{"bookId":"ge'],
     ['of another version', '{"state":{"bookId":"genesis","chapter":2},"version":0}'],
+    ['a JSON array', '[{"bookId":"genesis","chapter":2}]'],
+    ['a "state" that is not an object', '{"state":["genesis",2],"version":1}'],
   ])('keeps an unreadable entry (%s) aside once before replacing it', async (_, text) => {
     const s = await stores({ 'reading-position-storage': text });
     expect(storage.getItem('reading-position-storage-unreadable')).toBe(text);

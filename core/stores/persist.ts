@@ -7,6 +7,9 @@ export interface KeyValueStorage {
   removeItem(key: string): void;
 }
 
+const isRecord = (v: unknown): v is Record<string, unknown> =>
+  v !== null && typeof v === 'object' && !Array.isArray(v);
+
 function pageStorage(): KeyValueStorage | undefined {
   try {
     return globalThis.localStorage ?? undefined;
@@ -32,7 +35,8 @@ function keepUnreadable(storage: KeyValueStorage, key: string, text: string, why
 /**
  * The storage adapter of every persisted store: the entry is the compact JSON text
  * {"state": ..., "version": n}. An entry without "version" restores as the current one;
- * an entry of another version, or not JSON, restores nothing.
+ * an entry of another version, not JSON or without a "state" object restores nothing
+ * and is kept aside.
  */
 export function entryStorage<S>(version: number, storage: () => KeyValueStorage | undefined = pageStorage): PersistStorage<S> {
   return {
@@ -47,13 +51,19 @@ export function entryStorage<S>(version: number, storage: () => KeyValueStorage 
         keepUnreadable(st, key, text, 'not JSON');
         return null;
       }
-      if (parsed === null || typeof parsed !== 'object' || Array.isArray(parsed)) return null;
-      const entry = parsed as { state?: unknown; version?: unknown };
-      if (typeof entry.version === 'number' && entry.version !== version) {
-        keepUnreadable(st, key, text, `version ${entry.version}`);
+      if (!isRecord(parsed)) {
+        keepUnreadable(st, key, text, 'not an object');
         return null;
       }
-      return { state: entry.state as S, version };
+      if (typeof parsed.version === 'number' && parsed.version !== version) {
+        keepUnreadable(st, key, text, `version ${parsed.version}`);
+        return null;
+      }
+      if (!isRecord(parsed.state)) {
+        keepUnreadable(st, key, text, 'no "state" object');
+        return null;
+      }
+      return { state: parsed.state as S, version };
     },
     setItem(key, value: StorageValue<S>) {
       try {
