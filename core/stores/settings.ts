@@ -1,8 +1,9 @@
 import { create } from 'zustand';
 import { persist } from 'zustand/middleware';
+import type { LanguageCode } from '../catalog.ts';
 import { persistFields } from './persist.ts';
 
-export type Language = 'en' | 'uk';
+export type Language = LanguageCode;
 
 export interface LanguageState {
   language: Language;

@@ -11,4 +11,4 @@ export type TutorialStringTable = Texts<typeof EnglishTutorialStrings>;
 /** One language's whole table: group, then key, then text. */
 export type StringTable = BaseStringTable & { readonly tutorial: TutorialStringTable };
 
-export type LanguageCode = 'en' | 'uk';
+export type { LanguageCode } from '../catalog.ts';
