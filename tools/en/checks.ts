@@ -1,6 +1,6 @@
 // The invariants every English verse table must meet before it is written.
 import type { Book } from '../../core/catalog.ts';
-import { fail } from './usfm.ts';
+import { fail } from '../fail.ts';
 
 /** Verses the catalog counts and the translation leaves out of its text (book id, chapter, verse). */
 export const OmittedVerses: ReadonlyArray<readonly [string, number, number]> = [

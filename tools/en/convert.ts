@@ -4,7 +4,8 @@ import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import { BookCatalog, type Book } from '../../core/catalog.ts';
 import { checkTable, type Table } from './checks.ts';
-import { ConvertError, fail, mendText, parseUsfm } from './usfm.ts';
+import { ConvertError, fail } from '../fail.ts';
+import { mendText, parseUsfm } from './usfm.ts';
 
 /** USFM book codes in the catalog's canonical order. */
 export const UsfmCodes = [

@@ -1,13 +1,7 @@
 // Reads one book of the English translation in USFM into its verse texts, and mends the
 // spacing artifacts of this file set. Anything the reader does not know stops it with the
 // place (book, chapter, verse) of the bad input.
-
-/** Thrown on bad input; the message names the place. */
-export class ConvertError extends Error {}
-
-export function fail(message: string): never {
-  throw new ConvertError(message);
-}
+import { fail } from '../fail.ts';
 
 /** Lines whose whole text is dropped: identification, book titles, headings, acrostic letters. */
 const droppedLines = new Set(['id', 'usfm', 'h', 'toc1', 'toc2', 'toc3', 'mt1', 'mt2', 's1', 's2', 'ms', 'r', 'qa']);

@@ -2,7 +2,7 @@
 // the tests over the committed files. Each check stops at the first fault with its place.
 import { findBook } from '../../core/catalog.ts';
 import { normalizeGreekWord } from '../../core/content/greekNormalize.ts';
-import { fail } from './fail.ts';
+import { fail } from '../fail.ts';
 import type { InterlinearTable } from './interlinear.ts';
 import type { GreekEntry } from './strongsGreek.ts';
 import type { HebrewEntry } from './strongsHebrew.ts';

@@ -5,7 +5,7 @@ import { join } from 'node:path';
 import { BookCatalog, bookVerseCount } from '../../core/catalog.ts';
 import { normalizeGreekWord } from '../../core/content/greekNormalize.ts';
 import { cleanGloss } from './gloss.ts';
-import { fail } from './fail.ts';
+import { fail } from '../fail.ts';
 
 export interface InterlinearWord {
   greek: string;

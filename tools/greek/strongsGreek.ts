@@ -1,6 +1,6 @@
 // Strong's Greek dictionary (XML) to the lexicon entries of the word popup.
 import { deriveIpa, deriveTranslit, greekLetters } from './translit.ts';
-import { fail } from './fail.ts';
+import { fail } from '../fail.ts';
 
 export interface GreekEntry {
   lemma: string;

@@ -1,5 +1,5 @@
 // Strong's Hebrew dictionary (OSIS XML) to the Hebrew lexicon of the word popup.
-import { fail } from './fail.ts';
+import { fail } from '../fail.ts';
 
 export interface HebrewEntry {
   lemma: string;

@@ -3,7 +3,7 @@
 // tables for the Aramaic words the WLC files lack and for Strong's numbers they leave out.
 import type { Book } from '../../core/catalog.ts';
 import type { HebrewInterlinearChapter, HebrewInterlinearWord } from '../../core/content/types.ts';
-import { fail } from '../greek/fail.ts';
+import { fail } from '../fail.ts';
 import { cleanGloss } from './gloss.ts';
 import { describeStepMorph, describeWlcMorph, MorphError, type Morphology } from './morph.ts';
 import { consonants, stepKey, type StepWord } from './step.ts';

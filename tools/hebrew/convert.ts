@@ -6,7 +6,7 @@ import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import type { HebrewInterlinearChapter } from '../../core/content/types.ts';
 import { HebrewParticleGlosses } from '../../content/lexicon/hebrewParticles.ts';
-import { fail } from '../greek/fail.ts';
+import { fail } from '../fail.ts';
 import { sourceBooks } from './books.ts';
 import { buildBook, type BookReport, type Lexicon } from './build.ts';
 import { gzipFixed } from './gzip.ts';

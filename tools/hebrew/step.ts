@@ -1,6 +1,6 @@
 // Reader of the STEP word tables: one block per verse (catalog numbering), one row per
 // translated word, the Hebrew words of a row separated by "; " in every column.
-import { fail } from '../greek/fail.ts';
+import { fail } from '../fail.ts';
 import { placeKey } from './usfm.ts';
 
 export interface StepWord {

@@ -1,6 +1,6 @@
 // Readers of the two USFM sets: the Hebrew words of the WLC files and the English phrases of the
 // alignment files. Both are numbered in the catalog's (English) chapters and verses.
-import { fail } from '../greek/fail.ts';
+import { fail } from '../fail.ts';
 
 /** "<chapter>:<verse>" of a verse in a source. */
 export const placeKey = (chapter: number, verse: number) => `${chapter}:${verse}`;

@@ -1,7 +1,7 @@
 // Invariants of a written study-note file, checked before it is written.
 import type { Book } from '../../core/catalog.ts';
 import type { StudyNotesFile } from '../../core/content/types.ts';
-import { fail } from './html.ts';
+import { fail } from '../fail.ts';
 
 const n = '[1-9][0-9]*';
 /** A study-note label: C:V, C:V-W, C:V–D:W, each verse optionally with a part letter. */

@@ -5,7 +5,7 @@ import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import { BookCatalog } from '../../core/catalog.ts';
 import { checkStudyNotesFile } from './checks.ts';
-import { runConverter } from './html.ts';
+import { runConverter } from '../fail.ts';
 import { placeNotes, studyNotesText, type SourceNote } from './notes.ts';
 
 function main(): void {

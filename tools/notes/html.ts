@@ -1,23 +1,6 @@
 // Small HTML helpers shared by the study-note and resource converters. The sources are
 // machine-written fragments with a handful of tags, so a tag splitter is enough.
 
-export class ConvertError extends Error {}
-
-export function fail(message: string): never {
-  throw new ConvertError(message);
-}
-
-/** Runs a converter: bad input ends it with the message naming the place and exit status 1. */
-export function runConverter(main: () => void): void {
-  try {
-    main();
-  } catch (e) {
-    if (!(e instanceof ConvertError)) throw e;
-    console.error(e.message);
-    process.exit(1);
-  }
-}
-
 export interface Tag {
   kind: 'tag';
   name: string;

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import type { Book } from '../../core/catalog';
 import type { StudyNotesFile } from '../../core/content/types';
 import { checkStudyNotesFile } from './checks';
-import { ConvertError } from './html';
+import { ConvertError } from '../fail';
 import { buildLabel, noteBody, noteRange, placeNotes, rangeWidth, studyNotesText, type SourceNote } from './notes';
 
 // A small book: chapters of 5, 4 and 3 verses.

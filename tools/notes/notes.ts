@@ -2,7 +2,8 @@
 // placement of the notes on the catalog's verses (narrowest note wins).
 import type { Book } from '../../core/catalog.ts';
 import type { CommentaryEntry, StudyNotesFile } from '../../core/content/types.ts';
-import { collapseSpace, curlQuotes, decodeEntities, fail, tokenize } from './html.ts';
+import { fail } from '../fail.ts';
+import { collapseSpace, curlQuotes, decodeEntities, tokenize } from './html.ts';
 
 /** One note as the source lists it. */
 export interface SourceNote {

@@ -1,6 +1,6 @@
 // Invariants of a written resource file, checked before it is written.
 import type { ResourceItem } from '../../core/content/types.ts';
-import { fail } from '../notes/html.ts';
+import { fail } from '../fail.ts';
 
 const count = (text: string, pattern: RegExp) => (text.match(pattern) ?? []).length;
 

@@ -4,7 +4,7 @@
 import { mkdirSync, readdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import type { ResourceItem } from '../../core/content/types.ts';
-import { runConverter } from '../notes/html.ts';
+import { runConverter } from '../fail.ts';
 import { buildDictionary, type SourceArticle } from './dictionary.ts';
 import { checkResourceItems } from './checks.ts';
 import { bookItems, parseItems, topicItems } from './xml.ts';

@@ -2,7 +2,8 @@
 // page reads (paragraphs, spans and anchors; "?bref=" verse links, "?item=" article links).
 import { TyndaleBookCodes } from '../../core/content/bookCodes.ts';
 import type { ResourceItem } from '../../core/content/types.ts';
-import { collapseSpace, curlQuotes, decodeEntities, escapeHtml, fail, tokenize, type Tag } from '../notes/html.ts';
+import { fail } from '../fail.ts';
+import { collapseSpace, curlQuotes, decodeEntities, escapeHtml, tokenize, type Tag } from '../notes/html.ts';
 
 /** One article as the source holds it. */
 export interface SourceArticle {

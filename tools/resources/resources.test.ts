@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { BookCatalog, bookIntroId } from '../../core/catalog';
-import { ConvertError } from '../notes/html';
+import { ConvertError } from '../fail';
 import { checkResourceItems } from './checks';
 import { articleHtml, bodyText, brefValue, buildDictionary, idFromTitle, type SourceArticle } from './dictionary';
 import { bookItems, parseItems, topicItems, type XmlItem } from './xml';

@@ -3,7 +3,7 @@
 import { BookCatalog, bookIntroId } from '../../core/catalog.ts';
 import { tyndaleCodeToBookId } from '../../core/content/links.ts';
 import type { ResourceItem } from '../../core/content/types.ts';
-import { fail } from '../notes/html.ts';
+import { fail } from '../fail.ts';
 import { bodyText } from './dictionary.ts';
 import { decodeEntities } from '../notes/html.ts';
 
