@@ -18,7 +18,8 @@ export interface GreekLexiconResult {
   sourceTranslit: string[];
 }
 
-const decodeEntities = (s: string) =>
+/** The five predefined XML entities, which is all that either Strong's file may hold. */
+export const decodeEntities = (s: string) =>
   s.replace(/&(lt|gt|amp|quot|apos);/g, (_m, e: string) => ({ lt: '<', gt: '>', amp: '&', quot: '"', apos: "'" })[e]!);
 
 const attr = (tag: string, name: string) => {

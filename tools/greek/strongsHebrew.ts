@@ -1,5 +1,6 @@
 // Strong's Hebrew dictionary (OSIS XML) to the Hebrew lexicon of the word popup.
 import { fail } from '../fail.ts';
+import { decodeEntities } from './strongsGreek.ts';
 
 export interface HebrewEntry {
   lemma: string;
@@ -8,9 +9,6 @@ export interface HebrewEntry {
   def: string;
   kjv?: string;
 }
-
-const decodeEntities = (s: string) =>
-  s.replace(/&(lt|gt|amp|quot|apos);/g, (_m, e: string) => ({ lt: '<', gt: '>', amp: '&', quot: '"', apos: "'" })[e]!);
 
 const attr = (tag: string, name: string) => {
   const m = new RegExp(`\\s${name}="([^"]*)"`).exec(tag);
