@@ -18,7 +18,7 @@ export interface GreekLexiconResult {
   sourceTranslit: string[];
 }
 
-/** The five predefined XML entities, which is all that either Strong's file may hold. */
+/** The five predefined XML entities; neither Strong's file uses any other. */
 export const decodeEntities = (s: string) =>
   s.replace(/&(lt|gt|amp|quot|apos);/g, (_m, e: string) => ({ lt: '<', gt: '>', amp: '&', quot: '"', apos: "'" })[e]!);
 
