@@ -5,16 +5,7 @@ import { join, resolve } from 'node:path';
 import { BookCatalog, type Book } from '../../core/catalog.ts';
 import { checkTable, type Table } from './checks.ts';
 import { ConvertError, fail } from '../fail.ts';
-import { mendText, parseUsfm } from './usfm.ts';
-
-/** USFM book codes in the catalog's canonical order. */
-export const UsfmCodes = [
-  'GEN', 'EXO', 'LEV', 'NUM', 'DEU', 'JOS', 'JDG', 'RUT', '1SA', '2SA', '1KI', '2KI', '1CH', '2CH',
-  'EZR', 'NEH', 'EST', 'JOB', 'PSA', 'PRO', 'ECC', 'SNG', 'ISA', 'JER', 'LAM', 'EZK', 'DAN', 'HOS',
-  'JOL', 'AMO', 'OBA', 'JON', 'MIC', 'NAM', 'HAB', 'ZEP', 'HAG', 'ZEC', 'MAL', 'MAT', 'MRK', 'LUK',
-  'JHN', 'ACT', 'ROM', '1CO', '2CO', 'GAL', 'EPH', 'PHP', 'COL', '1TH', '2TH', '1TI', '2TI', 'TIT',
-  'PHM', 'HEB', 'JAS', '1PE', '2PE', '1JN', '2JN', '3JN', 'JUD', 'REV',
-] as const;
+import { mendText, parseUsfm, UsfmCodes } from './usfm.ts';
 
 /** One book's table from its USFM text, mended and checked. */
 export function buildTable(book: Book, code: string, usfm: string): Table {

@@ -1,11 +1,5 @@
 import { oldTestamentBooks, type Book } from '../../core/catalog.ts';
-
-// USFM codes of the source files, in canonical order; the STEP files are numbered in the same order.
-const usfmCodes = [
-  'GEN', 'EXO', 'LEV', 'NUM', 'DEU', 'JOS', 'JDG', 'RUT', '1SA', '2SA', '1KI', '2KI', '1CH', '2CH',
-  'EZR', 'NEH', 'EST', 'JOB', 'PSA', 'PRO', 'ECC', 'SNG', 'ISA', 'JER', 'LAM', 'EZK', 'DAN', 'HOS',
-  'JOL', 'AMO', 'OBA', 'JON', 'MIC', 'NAM', 'HAB', 'ZEP', 'HAG', 'ZEC', 'MAL',
-] as const;
+import { UsfmCodes } from '../en/usfm.ts';
 
 export interface SourceBook {
   book: Book;
@@ -15,8 +9,10 @@ export interface SourceBook {
   stepNumber: string;
 }
 
+// The Old Testament leads the catalog, so its index is the book's place in the USFM code list;
+// the STEP files are numbered in the same order.
 export const sourceBooks: readonly SourceBook[] = oldTestamentBooks.map((book, i) => ({
   book,
-  usfm: usfmCodes[i],
+  usfm: UsfmCodes[i],
   stepNumber: String(i + 1).padStart(2, '0'),
 }));
