@@ -81,7 +81,11 @@ function byChapterThenVerse(a: CommentaryEntry, b: CommentaryEntry): number {
   return a.chapter - b.chapter || a.verse - b.verse;
 }
 
-type TyndaleLoad = { ok: true; entries: CommentaryEntry[] } | { ok: false; entries: CommentaryEntry[] };
+/** A failed read answers no entries and `ok: false`, so that no miss is remembered from it. */
+interface TyndaleLoad {
+  ok: boolean;
+  entries: CommentaryEntry[];
+}
 
 export interface CommentaryAccess {
   getCommentaries(): CommentaryMeta[];
