@@ -24,9 +24,7 @@ export function hebrewCacheKey(bookId: string, chapter: number): string {
 export function buildHebrewAssetMap(files: Record<string, string>): ReadonlyMap<string, string> {
   const map = new Map<string, string>();
   for (const [path, url] of Object.entries(files)) {
-    const name = path.slice(path.lastIndexOf('/') + 1);
-    if (!name) continue;
-    const m = /^(.+)-(\d+)\.json\.gz$/.exec(name);
+    const m = /^(.+)-(\d+)\.json\.gz$/.exec(path.slice(path.lastIndexOf('/') + 1));
     if (!m || !isCatalogBookId(m[1])) continue;
     map.set(`${m[1]}:${m[2]}`, url);
   }
