@@ -188,6 +188,20 @@ describe('verse rows', () => {
     expect(document.querySelectorAll('[data-testid="note-dot"]')).toHaveLength(2);
   });
 
+  it('still lists the chapter when stored marks hold empty records', () => {
+    // A damaged storage entry: the reader is the start screen, so it must not fall over on it.
+    HighlightStore.setState({
+      highlights: { 'john-1-2': null, 'john-1-3': { verseKey: 'john-1-3', color: 'green', createdAt: '' } } as never,
+    });
+    NotesStore.setState({ verseToNotes: { 'john-1-2': null, 'john-1-4': ['n1'] } as never });
+    renderReader();
+    expect(rows()).toHaveLength(bookVerseCount('john', 1));
+    expect(row(2).style.backgroundColor).toBe('');
+    expect(row(3).dataset.highlight).toBe('green');
+    expect(within(row(2)).queryByTestId('note-dot')).toBeNull();
+    expect(within(row(4)).getByTestId('note-dot')).toBeInTheDocument();
+  });
+
   it('in Ukrainian still lists the catalog verses of the chapter, each with its Ukrainian text', () => {
     LanguageStore.setState({ language: 'uk' });
     ReadingPositionStore.setState({ bookId: 'psalms', chapter: 3 });

@@ -178,8 +178,9 @@ export function ScriptureScreen() {
       out.push({
         verse,
         text: getVerseText(book.id, chapter, verse, language),
-        noteCount: Object.hasOwn(verseToNotes, key) ? verseToNotes[key].length : 0,
-        color: Object.hasOwn(highlights, key) ? highlights[key].color : undefined,
+        // Stored entries may be damaged; an unreadable record counts as no mark.
+        noteCount: Object.hasOwn(verseToNotes, key) && Array.isArray(verseToNotes[key]) ? verseToNotes[key].length : 0,
+        color: Object.hasOwn(highlights, key) ? highlights[key]?.color : undefined,
       });
     }
     return out;
