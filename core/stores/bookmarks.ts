@@ -2,7 +2,7 @@ import { create } from 'zustand';
 import { persist } from 'zustand/middleware';
 import { toVerseKey, type VerseKey, type VerseRef } from '../catalog.ts';
 import { compareByBook, compareNewestFirst, parseStoredVerseKey } from './highlights.ts';
-import { persistFields } from './persist.ts';
+import { isRecord, persistFields } from './persist.ts';
 
 export interface Bookmark {
   verseKey: VerseKey;
@@ -43,6 +43,8 @@ export const BookmarkStore = create<BookmarkState>()(
         return items.sort(sortBy === 'book' ? compareByBook : compareNewestFirst);
       },
     }),
-    persistFields<BookmarkState, 'bookmarks'>('verse-bookmarks-storage', ['bookmarks']),
+    persistFields<BookmarkState, 'bookmarks'>('verse-bookmarks-storage', ['bookmarks'], {
+      entries: { bookmarks: isRecord },
+    }),
   ),
 );

@@ -1,7 +1,7 @@
 import { create } from 'zustand';
 import { persist } from 'zustand/middleware';
 import { BookOrder, parseVerseKey, toVerseKey, type VerseKey, type VerseRef } from '../catalog.ts';
-import { persistFields } from './persist.ts';
+import { isRecord, persistFields } from './persist.ts';
 
 export type HighlightColorId = 'yellow' | 'green' | 'blue' | 'pink' | 'orange';
 
@@ -142,6 +142,8 @@ export const HighlightStore = create<HighlightState>()(
         return rows.map((r) => r.h);
       },
     }),
-    persistFields<HighlightState, 'highlights' | 'colorNames'>('verse-highlights-storage', ['highlights', 'colorNames']),
+    persistFields<HighlightState, 'highlights' | 'colorNames'>('verse-highlights-storage', ['highlights', 'colorNames'], {
+      entries: { highlights: isRecord, colorNames: (v) => typeof v === 'string' },
+    }),
   ),
 );

@@ -1,7 +1,7 @@
 import { create } from 'zustand';
 import { persist } from 'zustand/middleware';
 import { bookVerseCount, resolveBookName, toVerseKey, type VerseKey, type VerseRef } from '../catalog.ts';
-import { persistFields } from './persist.ts';
+import { isRecord, persistFields } from './persist.ts';
 
 export type NoteType = 'sermon' | 'verse';
 
@@ -133,6 +133,8 @@ export const NotesStore = create<NotesState>()(
       },
       getNoteById: (id) => get().notes.find((n) => n.id === id),
     }),
-    persistFields<NotesState, 'notes' | 'verseToNotes'>('sermon-notes-storage', ['notes', 'verseToNotes']),
+    persistFields<NotesState, 'notes' | 'verseToNotes'>('sermon-notes-storage', ['notes', 'verseToNotes'], {
+      entries: { notes: isRecord, verseToNotes: Array.isArray },
+    }),
   ),
 );

@@ -136,3 +136,47 @@ describe('writing a persisted store', () => {
     expect(console.warn).toHaveBeenCalled();
   });
 });
+
+describe('restoring damaged lists and maps of study data', () => {
+  const note = { id: 'n1', title: 'T', content: 'See [John 3:16]', type: 'verse', date: '2025-01-01', linkedVerses: [] };
+  const mark = { verseKey: 'john-3-16', color: 'yellow', createdAt: '2025-01-01T00:00:00.000Z' };
+  const john316 = { bookId: 'john', chapter: 3, verse: 16 };
+
+  it.each([
+    ['sermon-notes-storage', { notes: null, verseToNotes: {} }, { notes: [] }],
+    ['sermon-notes-storage', { notes: { a: note }, verseToNotes: [] }, { notes: [], verseToNotes: {} }],
+    ['sermon-notes-storage', { notes: [null, note, 7], verseToNotes: { 'john-3-16': ['n1'], x: null } }, { notes: [note], verseToNotes: { 'john-3-16': ['n1'] } }],
+    ['verse-highlights-storage', { highlights: null }, { highlights: {} }],
+    ['verse-highlights-storage', { highlights: { 'john-3-16': mark, 'john-3-17': null }, colorNames: { yellow: 'Mine', green: 5 } }, { highlights: { 'john-3-16': mark }, colorNames: { yellow: 'Mine' } }],
+    ['verse-bookmarks-storage', { bookmarks: ['john-3-16'] }, { bookmarks: {} }],
+  ])('%s holding %j restores %j and keeps the stored text aside', async (key, state, expected) => {
+    const text = JSON.stringify({ state, version: 0 });
+    storage.setItem(key, text);
+    const notes = await import('./notes.ts');
+    const highlights = await import('./highlights.ts');
+    const bookmarks = await import('./bookmarks.ts');
+    const all = {
+      ...notes.NotesStore.getState(),
+      ...highlights.HighlightStore.getState(),
+      ...bookmarks.BookmarkStore.getState(),
+    };
+    expect(all).toMatchObject(expected);
+    // What the screens ask of the stores works on what was restored.
+    expect(() => {
+      notes.NotesStore.getState().getNotesForVerse(john316);
+      highlights.HighlightStore.getState().getHighlightsList('book');
+      bookmarks.BookmarkStore.getState().getBookmarksList('book');
+    }).not.toThrow();
+    expect(storage.getItem(`${key}-unreadable`)).toBe(text);
+  });
+
+  it('restores intact study data as it stands, with nothing kept aside', async () => {
+    storage.setItem('sermon-notes-storage', JSON.stringify({ state: { notes: [note], verseToNotes: { 'john-3-16': ['n1'] } }, version: 0 }));
+    storage.setItem('verse-highlights-storage', JSON.stringify({ state: { highlights: { 'john-3-16': mark } }, version: 0 }));
+    const notes = await import('./notes.ts');
+    const highlights = await import('./highlights.ts');
+    expect(notes.NotesStore.getState().getNotesForVerse(john316)).toEqual([note]);
+    expect(highlights.HighlightStore.getState().highlights).toEqual({ 'john-3-16': mark });
+    expect([...storage.map.keys()].filter((k) => k.endsWith('-unreadable'))).toEqual([]);
+  });
+});

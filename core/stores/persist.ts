@@ -7,7 +7,7 @@ export interface KeyValueStorage {
   removeItem(key: string): void;
 }
 
-const isRecord = (v: unknown): v is Record<string, unknown> =>
+export const isRecord = (v: unknown): v is Record<string, unknown> =>
   v !== null && typeof v === 'object' && !Array.isArray(v);
 
 function pageStorage(): KeyValueStorage | undefined {
@@ -78,14 +78,35 @@ export function entryStorage<S>(version: number, storage: () => KeyValueStorage 
   };
 }
 
+/** Stored values that a list or map field can hold: the kinds of its default. */
+function sameKind(value: unknown, def: unknown): boolean {
+  if (Array.isArray(def)) return Array.isArray(value);
+  if (isRecord(def)) return isRecord(value);
+  return true;
+}
+
+/** Keeps the entry now under `key` aside before a restore drops part of it. */
+function keepAsideCurrent(key: string, why: string): void {
+  const st = pageStorage();
+  const text = st?.getItem(key) ?? null;
+  if (st && text !== null) keepUnreadable(st, key, text, why);
+}
+
 /**
  * Persistence options following the stores' contract: only the named fields are written
  * and restored, each stored value replacing its default whole; other members are ignored.
+ * A list or map field restores only a stored list or map, and only the elements that its
+ * `entries` check admits: anything else would break every screen that reads the store, so
+ * the store keeps its default there and the stored text is kept aside first.
  */
 export function persistFields<T extends object, K extends keyof T & string>(
   key: string,
   fields: readonly K[],
-  opts: { version?: number; restore?: (stored: Pick<T, K>) => Partial<Pick<T, K>> } = {},
+  opts: {
+    version?: number;
+    restore?: (stored: Pick<T, K>) => Partial<Pick<T, K>>;
+    entries?: Partial<Record<K, (value: unknown) => boolean>>;
+  } = {},
 ): PersistOptions<T, Pick<T, K>> {
   const version = opts.version ?? 0;
   return {
@@ -100,9 +121,28 @@ export function persistFields<T extends object, K extends keyof T & string>(
     merge: (stored, current) => {
       if (stored === null || typeof stored !== 'object' || Array.isArray(stored)) return current;
       const picked: Partial<Pick<T, K>> = {};
+      const dropped: string[] = [];
       for (const f of fields) {
-        if (Object.hasOwn(stored, f)) picked[f] = (stored as Pick<T, K>)[f];
+        if (!Object.hasOwn(stored, f)) continue;
+        let value: unknown = (stored as Pick<T, K>)[f];
+        if (!sameKind(value, current[f])) {
+          dropped.push(f);
+          continue;
+        }
+        const admit = opts.entries?.[f];
+        if (admit && Array.isArray(value)) {
+          const kept = value.filter(admit);
+          if (kept.length !== value.length) dropped.push(`${f} entries`);
+          value = kept;
+        } else if (admit && isRecord(value)) {
+          const all = Object.entries(value);
+          const kept = all.filter(([, v]) => admit(v));
+          if (kept.length !== all.length) dropped.push(`${f} entries`);
+          value = Object.fromEntries(kept);
+        }
+        picked[f] = value as T[K];
       }
+      if (dropped.length) keepAsideCurrent(key, `unreadable ${dropped.join(', ')}`);
       const fixed = opts.restore ? opts.restore(picked as Pick<T, K>) : picked;
       return { ...current, ...fixed };
     },
