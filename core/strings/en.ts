@@ -136,6 +136,7 @@ export const EnglishBaseStrings = {
     russianStrongsDisclaimer: "No Strong's dictionary exists in Ukrainian. Using Russian version instead.",
   },
   notes: {
+    noNotesYet: 'No verses linked yet',
     title: 'Notes',
     searchNotes: 'Search notes...',
     newNote: 'New Note',

@@ -139,6 +139,7 @@ export const UkrainianBaseStrings: BaseStringTable = {
     russianStrongsDisclaimer: 'Українського словника Стронга не існує, тому визначення подано англійською.',
   },
   notes: {
+    noNotesYet: 'Ще немає пов’язаних віршів',
     title: 'Нотатки',
     searchNotes: 'Пошук нотаток...',
     newNote: 'Нова нотатка',

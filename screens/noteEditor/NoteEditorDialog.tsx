@@ -85,7 +85,7 @@ export function NoteEditorDialog({ visible, draft, onDraftChange, onClose, onSav
   const field = 'w-full rounded-lg border px-3 py-2 text-sm outline-none focus-visible:ring-2';
   const label = 'mb-1 block text-xs font-semibold uppercase tracking-wide';
   const areaLabel = strings.notes.contentPlaceholder.split('...')[0].toUpperCase();
-  const noLinksText = (strings.notes as Readonly<Record<string, string>>).noNotesYet ?? '';
+  const noLinksText = strings.notes.noNotesYet;
   const kindButton = (kind: NoteDraft['kind'], text: string, Icon: typeof FileText) => {
     const on = draft.kind === kind;
     return (
