@@ -51,7 +51,8 @@ export default defineConfig({
     outDir: 'app/dist',
     assetsDir: 'assets',
     emptyOutDir: true,
-    chunkSizeWarningLimit: 8000,
+    // The verse, lexicon and interlinear tables are in the main script by design.
+    chunkSizeWarningLimit: 30000,
     // Content files are fetched under the page's CSP, which admits no data: addresses.
     assetsInlineLimit: 0,
     // The entry document carries only the script and the style sheet; chunks load on import.
