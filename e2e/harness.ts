@@ -22,9 +22,12 @@ export interface Harness {
   close(): Promise<void>;
 }
 
-/** One static server and one browser for a test file; `root` is the built page (app/dist unless named). */
+/**
+ * One static server and one browser for a test file; `root` is the built page (app/dist unless
+ * named, or E2E_DIST names another build, so several builds can be tested side by side).
+ */
 export async function startHarness(root?: string): Promise<Harness> {
-  const { server, url } = await startServer(0, root);
+  const { server, url } = await startServer(0, root ?? process.env.E2E_DIST);
   const browser = await chromium.launch({
     executablePath: findChromium(),
     headless: true,
