@@ -15,7 +15,7 @@ import {
 import type { InterlinearTable } from '../tools/greek/interlinear.ts';
 import type { GreekEntry } from '../tools/greek/strongsGreek.ts';
 import type { HebrewEntry } from '../tools/greek/strongsHebrew.ts';
-import { deriveIpa, deriveTranslit } from '../tools/greek/translit.ts';
+import { derivePhraseIpa, deriveTranslit } from '../tools/greek/translit.ts';
 
 const read = <T>(path: string): T => JSON.parse(readFileSync(new URL(path, import.meta.url), 'utf8')) as T;
 const table = (bookId: string) => read<InterlinearTable>(`./greek/${bookId}.json`);
@@ -23,6 +23,12 @@ const greek = read<Record<string, GreekEntry>>('./lexicon/greek.json');
 const greekUk = read<Record<string, GreekUkEntry>>('./lexicon/greek-uk.json');
 const hebrew = read<Record<string, HebrewEntry>>('./lexicon/hebrew.json');
 const index = read<Record<string, string>>('./lexicon/greek-word-index.json');
+const allWords = () =>
+  newTestamentBooks.flatMap((b) =>
+    Object.entries(table(b.id)).flatMap(([c, chapter]) =>
+      Object.entries(chapter).flatMap(([v, verse]) => verse.words.map((w) => ({ place: `${b.id} ${c}:${v}`, ...w }))),
+    ),
+  );
 
 // Verses of the KJV numbering that the Greek text does not have.
 const omitted = [
@@ -33,7 +39,20 @@ const omitted = [
 
 describe('Greek interlinear tables', () => {
   it.each(newTestamentBooks.map((b) => [b.id]))('%s keeps the form of every verse and word', (bookId) => {
-    expect(checkInterlinearTable(bookId, table(bookId))).toBeGreaterThan(0);
+    expect(checkInterlinearTable(bookId, table(bookId), greek)).toBeGreaterThan(0);
+  });
+
+  // The source numbers its words 000001–138013 in text order.
+  it("hold every word of the source's text, untranslated ones included", () => {
+    const words = allWords();
+    expect(words).toHaveLength(138013);
+    expect(words.filter((w) => w.english === '-').length).toBeGreaterThan(5000);
+  });
+
+  it('keep the article and the other untranslated words in their place', () => {
+    const john = table('john')[1][1].words;
+    expect(john.map((w) => w.greek).join(' ')).toBe('Ἐν ἀρχῇ ἦν ὁ Λόγος καὶ ὁ Λόγος ἦν πρὸς τὸν Θεόν καὶ Θεὸς ἦν ὁ Λόγος');
+    expect(john[10]).toEqual({ greek: 'τὸν', english: '-', strongs: 'G3588' });
   });
 
   it('hold every catalog verse but those the Greek text lacks', () => {
@@ -83,14 +102,25 @@ describe('Greek word index', () => {
     expect(greek[logos]).toMatchObject({ lemma: 'λόγος', translit: 'lógos', ipa: '/lɔɡɔs/' });
   });
 
-  it('finds a number for every interlinear word but those of the entries the lexicon leaves out', () => {
-    const unknown = new Set<string>();
-    for (const b of newTestamentBooks)
-      for (const chapter of Object.values(table(b.id)))
-        for (const verse of Object.values(chapter))
-          for (const w of verse.words) if (!index[normalizeGreekWord(w.greek)]) unknown.add(normalizeGreekWord(w.greek));
-    // Areopagus, εἴπερ, maranatha (phrase headwords); μῆκος, ἅλωσις (no KJV renderings in the source).
-    expect([...unknown].sort()).toEqual(['αλωσιν', 'αρειον', 'αρειου', 'ειπερ', 'θα', 'μαρανα', 'μηκος', 'παγον', 'παγου']);
+});
+
+describe("Each interlinear word's own number", () => {
+  it('opens an entry of both Greek lexicons for every word', () => {
+    const lost = allWords().filter((w) => w.strongs === undefined || !Object.hasOwn(greek, w.strongs) || !Object.hasOwn(greekUk, w.strongs));
+    expect(lost).toEqual([]);
+  });
+
+  // Forms that collide once accents go: the index holds one number for all of them.
+  it.each([
+    ['matthew', 5, 17, 'ἢ', 'G2228', 'G3588'],
+    ['acts', 9, 5, 'εἶ', 'G1510', 'G1487'],
+    ['1-corinthians', 3, 14, 'ὃ', 'G3739', 'G3588'],
+    ['1-corinthians', 10, 19, 'τί', 'G5100', 'G5101'],
+    ['1-corinthians', 16, 6, 'οὗ', 'G3757', 'G3756'],
+  ])('%s %i:%i %s carries %s where the index says %s', (bookId, c, v, form, own, indexed) => {
+    const word = table(bookId)[c][v].words.find((w) => w.greek === form);
+    expect(word?.strongs).toBe(own);
+    expect(index[normalizeGreekWord(form)]).toBe(indexed);
   });
 });
 
@@ -103,9 +133,16 @@ describe('Greek lexicons', () => {
   it('spell every lemma the letter table covers by that table', () => {
     const wrong = Object.entries(greek).filter(([, e]) => {
       const t = deriveTranslit(e.lemma);
-      return (t !== null && t !== e.translit) || deriveIpa(e.lemma) !== e.ipa;
+      return (t !== null && t !== e.translit) || derivePhraseIpa(e.lemma) !== e.ipa;
     });
     expect(wrong).toEqual([]);
+  });
+
+  it('hold the phrase, affix and rendering-less entries of the source', () => {
+    expect(greek.G1508).toMatchObject({ lemma: 'εἰ μή', ipa: '/ɛɪ mɛ/' });
+    expect(greek.G697.lemma).toBe('Ἄρειος Πάγος');
+    expect(greek.G3372).toMatchObject({ lemma: 'μῆκος', kjv: '' });
+    expect(greek.G2717).toBeUndefined();
   });
 
   it('give the Ukrainian interface the same numbers, falling back to the English definition', () => {

@@ -39,6 +39,8 @@ export interface VerseCommentary {
 export interface GreekInterlinearWord {
   greek: string;
   english: string;
+  /** The word's own Strong's number; without it the word index answers. */
+  strongs?: string;
 }
 
 export interface GreekInterlinearVerse {

@@ -6,6 +6,7 @@ import { join } from 'node:path';
 import { newTestamentBooks } from '../../core/catalog.ts';
 import { buildTables, buildWordIndex, readOpenGnt } from './interlinear.ts';
 import { parseStrongsGreek, type GreekEntry } from './strongsGreek.ts';
+import { fail } from '../fail.ts';
 import { parseStrongsHebrew, type HebrewEntry } from './strongsHebrew.ts';
 import {
   checkGreekLexicon,
@@ -61,28 +62,38 @@ export function convert(dataDir: string, outDir: string): void {
   checkHebrewLexicon(hebrewLexicon);
 
   const words = readOpenGnt(join(dataDir, 'greek'));
-  const tables = buildTables(words);
-  const index = buildWordIndex(words, (n) => greek.entries.has(n));
+  const hasEntry = (n: string) => greek.entries.has(n);
+  const tables = buildTables(words, hasEntry);
+  const index = buildWordIndex(words, hasEntry);
   checkWordIndex(index, greekLexicon);
 
   mkdirSync(join(outDir, 'greek'), { recursive: true });
   mkdirSync(join(outDir, 'lexicon'), { recursive: true });
   let tableBytes = 0;
   let verses = 0;
+  let written = 0;
+  let numbered = 0;
   for (const book of newTestamentBooks) {
     const table = tables.get(book.id);
     if (!table) throw new Error(`${book.id}: no words in the Greek text`);
-    verses += checkInterlinearTable(book.id, table);
+    verses += checkInterlinearTable(book.id, table, greekLexicon);
+    for (const chapter of Object.values(table))
+      for (const verse of Object.values(chapter)) {
+        written += verse.words.length;
+        numbered += verse.words.filter((w) => w.strongs !== undefined).length;
+      }
     tableBytes += write(join(outDir, 'greek', `${book.id}.json`), table);
   }
+  // Every source word stands in the tables; the catalog books hold them all.
+  if (written !== words.length) fail(`interlinear: ${written} words written of the source's ${words.length}`);
   const sizes = {
     'greek.json': write(join(outDir, 'lexicon/greek.json'), greekLexicon),
     'greek-uk.json': write(join(outDir, 'lexicon/greek-uk.json'), greekUk),
     'hebrew.json': write(join(outDir, 'lexicon/hebrew.json'), hebrewLexicon),
     'greek-word-index.json': write(join(outDir, 'lexicon/greek-word-index.json'), index),
   };
-  console.log(`interlinear: ${tables.size} books, ${verses} verses, ${tableBytes} bytes`);
-  console.log(`Greek lexicon: ${greek.entries.size} entries; left out: ${greek.skipped.filter((s) => !s.endsWith('not used')).join('; ')}`);
+  console.log(`interlinear: ${tables.size} books, ${verses} verses, ${written} words (${numbered} with their own number), ${tableBytes} bytes`);
+  console.log(`Greek lexicon: ${greek.entries.size} entries (${greek.skipped.length} numbers not used); without KJV renderings: ${greek.withoutKjv.join(', ')}`);
   console.log(`Greek lemmas spelt by the source's transliteration: ${greek.sourceTranslit.length}`);
   console.log(`Hebrew lexicon: ${hebrew.entries.size} entries; without KJV renderings: ${hebrew.withoutKjv.join(', ')}`);
   console.log(`word index: ${Object.keys(index).length} keys`);

@@ -22,10 +22,10 @@ describe('Greek word form', () => {
 });
 
 describe('gloss form', () => {
-  it.each(['Word', 'In\u00A0the', 'God’s', 'of Jesus a', 'Luke 3:23 38; Matthew 1:1 17'])('accepts %j', (g) => {
+  it.each(['Word', 'In\u00A0the', 'God’s', 'of Jesus a', 'Luke 3:23 38; Matthew 1:1 17', '-'])('accepts %j', (g) => {
     expect(() => checkGloss('x', g)).not.toThrow();
   });
-  it.each(['', 'Word,', '[the]', 'in  the', 'in \u00A0the', ' in', 'in\u00A0', 'self-control', '“Yes'])('refuses %j', (g) => {
+  it.each(['', 'Word,', '[the]', 'in  the', 'in \u00A0the', ' in', 'in\u00A0', 'self-control', '“Yes', '-,', '--'])('refuses %j', (g) => {
     expect(() => checkGloss('x', g)).toThrow();
   });
 });
@@ -37,10 +37,17 @@ describe('table checks', () => {
     ['chapter 0', 'john', { 0: { 1: verse } }, 'john 0: no such chapter'],
     ['an Old Testament book', 'genesis', { 1: { 1: verse } }, 'genesis: not a New Testament book'],
     ['an empty word list', 'john', { 1: { 1: { words: [] } } }, 'john 1:1: a verse is a record'],
-    ['a word with a third field', 'john', { 1: { 1: { words: [{ greek: 'Ἐν', english: 'In', s: 'G1' }] } } }, 'john 1:1 word 1: fields'],
+    ['a word with an unknown field', 'john', { 1: { 1: { words: [{ greek: 'Ἐν', english: 'In', s: 'G1' }] } } }, 'john 1:1 word 1: fields'],
     ['fields out of order', 'john', { 1: { 1: { words: [{ english: 'In', greek: 'Ἐν' }] } } }, 'john 1:1 word 1: fields'],
+    ['a number the lexicon lacks', 'john', { 1: { 1: { words: [{ greek: 'Ἐν', english: 'In', strongs: 'G1722' }] } } }, 'john 1:1 word 1: number "G1722"'],
+    ['a number with a leading zero', 'john', { 1: { 1: { words: [{ greek: 'Ἐν', english: 'In', strongs: 'G03056' }] } } }, 'john 1:1 word 1: number'],
   ])('interlinear: refuses %s', (_what, bookId, table, message) => {
-    expect(() => checkInterlinearTable(bookId, table as never)).toThrow(message);
+    expect(() => checkInterlinearTable(bookId, table as never, { G3056: entry })).toThrow(message);
+  });
+
+  it('interlinear: accepts a word with its own number and a word without one', () => {
+    const table = { 1: { 1: { words: [{ greek: 'Λόγος', english: 'Word', strongs: 'G3056' }, { greek: 'τὸν', english: '-' }] } } };
+    expect(checkInterlinearTable('john', table, { G3056: entry })).toBe(1);
   });
 
   it.each([
@@ -60,12 +67,26 @@ describe('table checks', () => {
 
   it.each([
     ['a lower-case key', { g3056: entry }, 'bad key'],
-    ['an empty renderings field', { G3056: { ...entry, kjv: '' } }, 'kjv is empty'],
+    ['renderings with a blank at the end', { G3056: { ...entry, kjv: 'word ' } }, 'kjv is not one trimmed line'],
     ['a missing field', { G3056: { lemma: 'λόγος', translit: 'lógos', ipa: '/lɔɡɔs/', def: 'x' } }, 'fields'],
     ['an IPA without slashes', { G3056: { ...entry, ipa: 'lɔɡɔs' } }, 'pronunciation'],
-    ['a lemma of two words', { G3056: { ...entry, lemma: 'εἰ μή' } }, 'not one Greek word'],
+    ['a lemma with two blanks in a row', { G3056: { ...entry, lemma: 'εἰ  μή' } }, 'not a Greek headword'],
+    ['a lemma with a comma', { G3056: { ...entry, lemma: 'εἰ, μή' } }, 'not a Greek headword'],
+    ['a transliteration in Greek letters', { G3056: { ...entry, translit: 'λόγος' } }, 'not Latin letters'],
   ])('Greek lexicon: refuses %s', (_what, lexicon, message) => {
     expect(() => checkGreekLexicon(lexicon as never)).toThrow(message);
+  });
+
+  it('Greek lexicon: accepts phrase and affix headwords, no renderings, and no pronunciation where none is derived', () => {
+    const lexicon = {
+      G1508: { lemma: 'εἰ μή', translit: 'ei mḗ', ipa: '/ɛɪ mɛ/', def: 'if not', kjv: 'but' },
+      G1418: { lemma: 'δυσ-', translit: 'dys-', ipa: '/dys-/', def: 'hard', kjv: '+ hard' },
+      G1490: { lemma: 'εἰ δὲ μή(γε)', translit: 'ei dè mḗ(ge)', ipa: '/ɛɪ dɛ mɛ(ɡɛ)/', def: 'but if not', kjv: 'else' },
+      G1527: { lemma: 'εἷς καθ’ εἷς', translit: 'heîs kath’ heîs', ipa: '/hɛɪs kɑθ hɛɪs/', def: 'severally', kjv: 'one by one' },
+      G3372: { lemma: 'μῆκος', translit: 'mēkos', ipa: '/mɛkɔs/', def: 'length', kjv: '' },
+      G5516: { lemma: 'χξϛ', translit: 'chx stigma', ipa: '', def: '666 as a numeral', kjv: 'six hundred threescore and six' },
+    };
+    expect(() => checkGreekLexicon(lexicon)).not.toThrow();
   });
 
   it.each([

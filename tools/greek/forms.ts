@@ -3,7 +3,7 @@
 import { findBook } from '../../core/catalog.ts';
 import { normalizeGreekWord } from '../../core/content/greekNormalize.ts';
 import { fail } from '../fail.ts';
-import type { InterlinearTable } from './interlinear.ts';
+import { Untranslated, type InterlinearTable } from './interlinear.ts';
 import type { GreekEntry } from './strongsGreek.ts';
 import type { HebrewEntry } from './strongsHebrew.ts';
 
@@ -39,12 +39,14 @@ export function checkGreekWord(where: string, greek: string): void {
 }
 
 export function checkGloss(where: string, english: string): void {
+  if (english === Untranslated) return;
   if (english === '' || !GlossChars.test(english)) fail(`${where}: gloss "${english}" has a character a gloss cannot hold`);
   if (english !== english.replace(/^[ \u00A0]+|[ \u00A0]+$/g, '') || /[ \u00A0]{2}/.test(english))
     fail(`${where}: gloss "${english}" has a blank at an end or two in a row`);
 }
 
-export function checkInterlinearTable(bookId: string, table: InterlinearTable): number {
+/** Checks one book's table; a word's own number must be a key of `lexicon`. */
+export function checkInterlinearTable(bookId: string, table: InterlinearTable, lexicon: Record<string, unknown>): number {
   const book = findBook(bookId);
   if (!book || book.testament !== 'new') fail(`${bookId}: not a New Testament book`);
   let verses = 0;
@@ -56,9 +58,12 @@ export function checkInterlinearTable(bookId: string, table: InterlinearTable): 
       if (Object.keys(verse).join() !== 'words' || !Array.isArray(verse.words) || verse.words.length === 0)
         fail(`${where}: a verse is a record of a non-empty word list`);
       verse.words.forEach((w, i) => {
-        const r = fields(`${where} word ${i + 1}`, w, ['greek', 'english']);
-        checkGreekWord(`${where} word ${i + 1}`, r.greek);
-        checkGloss(`${where} word ${i + 1}`, r.english);
+        const at = `${where} word ${i + 1}`;
+        const r = fields(at, w, ['greek', 'english', 'strongs'], ['strongs']);
+        checkGreekWord(at, r.greek);
+        checkGloss(at, r.english);
+        if (r.strongs !== undefined && (!GreekKey.test(r.strongs) || !Object.hasOwn(lexicon, r.strongs)))
+          fail(`${at}: number "${r.strongs}" is not a key of the Greek lexicon`);
       });
       verses++;
     }
@@ -76,11 +81,19 @@ export function checkWordIndex(index: Record<string, string>, lexicon: Record<st
   }
 }
 
+// A headword is one word, or a phrase of words with single blanks, an elided word's mark,
+// an optional ending in parentheses, or the hyphen of a prefix or suffix ("δυσ-", "-πω").
+const GreekWordOfHead = `${Greek}+(?:\\(${Greek}+\\))?\u2019?`;
+const GreekHead = new RegExp(`^-?${GreekWordOfHead}(?: ${GreekWordOfHead})*-?$`, 'u');
+const LatinHead = /^-?[\p{Script=Latin}()\u2019]+(?: [\p{Script=Latin}()\u2019]+)*-?$/u;
+const IpaHead = /^\/[^/\s\p{Lu}]+(?: [^/\s\p{Lu}]+)*\/$/u;
+
 function checkGreekHead(where: string, r: Record<string, string>) {
-  if (r.lemma.normalize('NFC') !== r.lemma || !new RegExp(`^${Greek}+$`, 'u').test(r.lemma)) fail(`${where}: lemma "${r.lemma}" is not one Greek word`);
-  if (r.translit === '' || r.translit.normalize('NFC') !== r.translit || !/^\p{Script=Latin}+$/u.test(r.translit))
+  if (r.lemma.normalize('NFC') !== r.lemma || !GreekHead.test(r.lemma)) fail(`${where}: lemma "${r.lemma}" is not a Greek headword`);
+  if (r.translit.normalize('NFC') !== r.translit || !LatinHead.test(r.translit))
     fail(`${where}: transliteration "${r.translit}" is not Latin letters`);
-  if (!/^\/[^/\s\p{Lu}]+\/$/u.test(r.ipa)) fail(`${where}: pronunciation "${r.ipa}" is not a lower-case transcription between slashes`);
+  // A headword the letter table cannot spell out has no pronunciation.
+  if (r.ipa !== '' && !IpaHead.test(r.ipa)) fail(`${where}: pronunciation "${r.ipa}" is not a lower-case transcription between slashes`);
 }
 
 export function checkGreekLexicon(lexicon: Record<string, GreekEntry>): void {
@@ -88,7 +101,9 @@ export function checkGreekLexicon(lexicon: Record<string, GreekEntry>): void {
     if (!GreekKey.test(key)) fail(`Greek lexicon: bad key "${key}"`);
     const r = fields(key, entry, ['lemma', 'translit', 'ipa', 'def', 'kjv']);
     checkGreekHead(key, r);
-    for (const f of ['def', 'kjv']) if (r[f] === '' || !oneLine(r[f])) fail(`${key}: ${f} is empty or not one trimmed line`);
+    if (r.def === '' || !oneLine(r.def)) fail(`${key}: def is empty or not one trimmed line`);
+    // Two entries of the source list no renderings.
+    if (!oneLine(r.kjv)) fail(`${key}: kjv is not one trimmed line`);
   }
 }
 
@@ -99,7 +114,7 @@ export function checkGreekLexiconUk(uk: Record<string, GreekUkEntry>, en: Record
     if (i > 0 && !(keys[i - 1] < key)) fail(`Ukrainian Greek lexicon: "${key}" out of text order`);
     const r = fields(key, uk[key], ['lemma', 'translit', 'ipa', 'defEn', 'kjv', 'defUk', 'glossUk', 'defRu', 'kjvSynodalRu']);
     checkGreekHead(key, r);
-    for (const f of ['defEn', 'kjv', 'defUk', 'glossUk']) if (r[f] === '') fail(`${key}: ${f} is empty`);
+    for (const f of ['defEn', 'defUk', 'glossUk']) if (r[f] === '') fail(`${key}: ${f} is empty`);
     if (r.glossUk !== r.defUk) fail(`${key}: glossUk differs from defUk`);
     const e = en[key];
     if (e && (e.lemma !== r.lemma || e.translit !== r.translit || e.ipa !== r.ipa || e.kjv !== r.kjv || e.def !== r.defEn))

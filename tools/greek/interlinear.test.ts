@@ -11,24 +11,43 @@ const word = (place: string, greek: string, gloss: string, strongs: string, alte
 };
 
 describe('buildTables', () => {
-  it('keeps text order, cleans glosses and leaves untranslated words out', () => {
-    const tables = buildTables([
-      word('john 1:1', 'Ἐν', 'In [the]', 'G1722'),
-      word('john 1:1', 'ἀρχῇ', 'beginning', 'G746'),
-      word('john 1:1', 'ὁ', '-', 'G3588'),
-      word('john 1:1', 'Λόγος', 'Word,', 'G3056'),
-      word('john 1:2', 'οὗτος', 'He', 'G3778'),
-    ]);
+  const has = (n: string) => ['G1722', 'G746', 'G3588', 'G3056', 'G3778', 'G2736'].includes(n);
+
+  it("keeps every word in text order, an untranslated one with the source's mark, each with its own number", () => {
+    const tables = buildTables(
+      [
+        word('john 1:1', 'Ἐν', 'In [the]', 'G1722'),
+        word('john 1:1', 'ἀρχῇ', 'beginning', 'G746'),
+        word('john 1:1', 'ὁ', '-', 'G3588'),
+        word('john 1:1', 'τὸν', '-,', 'G3588'),
+        word('john 1:1', 'τὸν', '', 'G3588'),
+        word('john 1:1', 'Λόγος', 'Word,', 'G3056'),
+        word('john 1:2', 'οὗτος', 'He', 'G3778'),
+        word('john 1:2', 'κάτω', 'below', 'G6053', 'G2736'),
+        word('john 1:2', 'ἄλλο', 'other', 'G9999'),
+      ],
+      has,
+    );
     expect(tables.get('john')).toEqual({
       1: {
         1: {
           words: [
-            { greek: 'Ἐν', english: 'In\u00A0the' },
-            { greek: 'ἀρχῇ', english: 'beginning' },
-            { greek: 'Λόγος', english: 'Word' },
+            { greek: 'Ἐν', english: 'In\u00A0the', strongs: 'G1722' },
+            { greek: 'ἀρχῇ', english: 'beginning', strongs: 'G746' },
+            { greek: 'ὁ', english: '-', strongs: 'G3588' },
+            { greek: 'τὸν', english: '-', strongs: 'G3588' },
+            { greek: 'τὸν', english: '-', strongs: 'G3588' },
+            { greek: 'Λόγος', english: 'Word', strongs: 'G3056' },
           ],
         },
-        2: { words: [{ greek: 'οὗτος', english: 'He' }] },
+        // A number the lexicon lacks gives way to the alternate; with neither the word has none.
+        2: {
+          words: [
+            { greek: 'οὗτος', english: 'He', strongs: 'G3778' },
+            { greek: 'κάτω', english: 'below', strongs: 'G2736' },
+            { greek: 'ἄλλο', english: 'other' },
+          ],
+        },
       },
     });
   });
@@ -36,10 +55,9 @@ describe('buildTables', () => {
   it.each([
     ['a verse past the chapter', [word('john 1:52', 'καί', 'and', 'G2532')], 'john 1:52: verse outside the catalog'],
     ['a chapter past the book', [word('jude 2:1', 'καί', 'and', 'G2532')], 'jude 2:1: verse outside the catalog'],
-    ['a verse with no translated word', [word('john 1:3', 'ὁ', '-', 'G3588')], 'john 1:3: no translated word'],
     ['a decomposed word', [word('john 1:4', 'λο\u0301γος', 'word', 'G3056')], 'john 1:4: word'],
   ])('stops on %s, naming the place', (_what, words, message) => {
-    expect(() => buildTables(words)).toThrow(message);
+    expect(() => buildTables(words, has)).toThrow(message);
   });
 });
 

@@ -10,7 +10,12 @@ import { fail } from '../fail.ts';
 export interface InterlinearWord {
   greek: string;
   english: string;
+  /** The word's own Strong's number, when the lexicon has an entry for it. */
+  strongs?: string;
 }
+
+/** The gloss of a word the translation leaves untranslated (the source's "-" and its variants). */
+export const Untranslated = '-';
 export type InterlinearTable = Record<string, Record<string, { words: InterlinearWord[] }>>;
 
 export interface SourceWord {
@@ -69,25 +74,33 @@ export function readOpenGnt(dir: string): SourceWord[] {
   return out;
 }
 
-/** One table per New Testament book; words left untranslated are not listed. */
-export function buildTables(words: SourceWord[]): Map<string, InterlinearTable> {
+/** The number a word opens: its own where the lexicon has it, else its alternate, else none. */
+export function wordNumber(w: SourceWord, hasEntry: (n: string) => boolean): string | undefined {
+  if (hasEntry(w.strongs)) return w.strongs;
+  if (w.alternate !== '' && hasEntry(w.alternate)) return w.alternate;
+  return undefined;
+}
+
+/**
+ * One table per New Testament book, every source word in its place: a word the translation
+ * leaves untranslated keeps the source's mark as its gloss, so the Greek line stays whole.
+ */
+export function buildTables(words: SourceWord[], hasEntry: (n: string) => boolean): Map<string, InterlinearTable> {
   const tables = new Map<string, InterlinearTable>();
   for (const w of words) {
     const where = `${w.bookId} ${w.chapter}:${w.verse}`;
     if (w.verse < 1 || w.verse > bookVerseCount(w.bookId, w.chapter)) fail(`${where}: verse outside the catalog (word ${w.sort})`);
     const greek = w.greek.normalize('NFC');
     if (greek !== w.greek) fail(`${where}: word ${w.sort} is not in composed form`);
-    const english = cleanGloss(w.gloss);
     let table = tables.get(w.bookId);
     if (!table) tables.set(w.bookId, (table = {}));
     const chapter = (table[w.chapter] ??= {});
     const verse = (chapter[w.verse] ??= { words: [] });
-    if (english !== '') verse.words.push({ greek, english });
+    const word: InterlinearWord = { greek, english: cleanGloss(w.gloss) || Untranslated };
+    const strongs = wordNumber(w, hasEntry);
+    if (strongs !== undefined) word.strongs = strongs;
+    verse.words.push(word);
   }
-  for (const [bookId, table] of tables)
-    for (const [c, verses] of Object.entries(table))
-      for (const [v, verse] of Object.entries(verses))
-        if (verse.words.length === 0) fail(`${bookId} ${c}:${v}: no translated word`);
   return tables;
 }
 
@@ -99,8 +112,8 @@ export function buildTables(words: SourceWord[]): Map<string, InterlinearTable> 
 export function buildWordIndex(words: SourceWord[], hasEntry: (n: string) => boolean): Record<string, string> {
   const counts = new Map<string, Map<string, number>>();
   for (const w of words) {
-    const n = hasEntry(w.strongs) ? w.strongs : w.alternate !== '' && hasEntry(w.alternate) ? w.alternate : null;
-    if (n === null) continue;
+    const n = wordNumber(w, hasEntry);
+    if (n === undefined) continue;
     const key = normalizeGreekWord(w.greek);
     let byNumber = counts.get(key);
     if (!byNumber) counts.set(key, (byNumber = new Map()));

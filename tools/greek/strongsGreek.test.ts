@@ -14,13 +14,15 @@ const xml = `<strongsdictionary><entries>${[
  <strongs_def> capture, be taken.</strongs_def>`),
   entry('01508', `   <greek BETA="EI)" unicode="εἰ μή" translit="ei mḗ"/>
  <strongs_def> if not</strongs_def><kjv_def>:--but.</kjv_def>`),
+  entry('01418', `   <greek BETA="DUS-" unicode="δυσ-" translit="dys-"/>
+ <strongs_def> used only in composition as a prefix; hard</strongs_def><kjv_def>:--+ hard, + grievous, etc.</kjv_def>`),
   entry('02717', `  Not Used`),
   entry('00126', `   <greek BETA="A)I+/DIOS" unicode="ἀΐδιος" translit="aḯdios"/>
  <strongs_def> everduring</strongs_def><kjv_def>:--eternal.</kjv_def>`),
 ].join('')}</entries></strongsdictionary>`;
 
 describe('parseStrongsGreek', () => {
-  const { entries, skipped, sourceTranslit } = parseStrongsGreek(xml);
+  const { entries, skipped, sourceTranslit, withoutKjv } = parseStrongsGreek(xml);
 
   it('builds the five fields, the spelling derived from the lemma', () => {
     expect(entries.get('G12')).toEqual({
@@ -40,17 +42,23 @@ describe('parseStrongsGreek', () => {
     expect(entries.get('G116')).toMatchObject({ def: 'plural of Ἀθήνη;', kjv: 'Athens' });
   });
 
-  it('leaves out unused numbers, entries without renderings and headwords that are not one word', () => {
-    expect([...entries.keys()].sort()).toEqual(['G1', 'G116', 'G12', 'G126']);
-    expect(skipped).toEqual([
-      'G259: no KJV renderings',
-      'G1508: headword "εἰ μή" is not one Greek word',
-      'G2717: not used',
-    ]);
+  it('leaves out only the unused numbers', () => {
+    expect([...entries.keys()].sort()).toEqual(['G1', 'G116', 'G12', 'G126', 'G1418', 'G1508', 'G259']);
+    expect(skipped).toEqual(['G2717: not used']);
+  });
+
+  it('keeps an entry without renderings, with an empty rendering list', () => {
+    expect(entries.get('G259')).toEqual({ lemma: 'ἅλωσις', translit: 'hálōsis', ipa: '/hɑlɔsis/', def: 'capture, be taken.', kjv: '' });
+    expect(withoutKjv).toEqual(['G259']);
+  });
+
+  it('keeps phrase and affix headwords, each word of the pronunciation derived', () => {
+    expect(entries.get('G1508')).toEqual({ lemma: 'εἰ μή', translit: 'ei mḗ', ipa: '/ɛɪ mɛ/', def: 'if not', kjv: 'but' });
+    expect(entries.get('G1418')).toMatchObject({ lemma: 'δυσ-', translit: 'dys-', ipa: '/dys-/' });
   });
 
   it("keeps the source's spelling of a lemma the letter table does not cover", () => {
     expect(entries.get('G126')?.translit).toBe('aḯdios');
-    expect(sourceTranslit).toEqual(['G126']);
+    expect(sourceTranslit).toEqual(['G1508', 'G1418', 'G126']);
   });
 });

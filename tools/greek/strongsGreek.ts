@@ -1,5 +1,5 @@
 // Strong's Greek dictionary (XML) to the lexicon entries of the word popup.
-import { deriveIpa, deriveTranslit, greekLetters } from './translit.ts';
+import { derivePhraseIpa, deriveTranslit } from './translit.ts';
 import { fail } from '../fail.ts';
 
 export interface GreekEntry {
@@ -16,6 +16,8 @@ export interface GreekLexiconResult {
   skipped: string[];
   /** Lemmas whose spelling the letter table does not cover: the source's transliteration stands. */
   sourceTranslit: string[];
+  /** Entries the source gives no rendering list. */
+  withoutKjv: string[];
 }
 
 /** The five predefined XML entities; neither Strong's file uses any other. */
@@ -61,6 +63,7 @@ export function parseStrongsGreek(xml: string): GreekLexiconResult {
   const entries = new Map<string, GreekEntry>();
   const skipped: string[] = [];
   const sourceTranslit: string[] = [];
+  const withoutKjv: string[] = [];
   for (const [key, body] of raw) {
     if (/^\s*<strongs>\d+<\/strongs>\s*Not Used\s*$/.test(body)) {
       skipped.push(`${key}: not used`);
@@ -68,33 +71,27 @@ export function parseStrongsGreek(xml: string): GreekLexiconResult {
     }
     const lemma = lemmas.get(key);
     if (!lemma) fail(`${key}: no Greek headword`);
-    // Phrase and affix entries ("εἰ μή", "δυσ-") have no one-word headword to spell out.
-    if (greekLetters(lemma) === null) {
-      skipped.push(`${key}: headword "${lemma}" is not one Greek word`);
-      continue;
-    }
     const tag = /<greek [^>]*\/>/.exec(body)![0];
     const defText = /<strongs_def>([\s\S]*?)<\/strongs_def>/.exec(body)?.[1];
     const derivation = /<strongs_derivation>([\s\S]*?)<\/strongs_derivation>/.exec(body)?.[1];
     const kjvText = /<kjv_def>([\s\S]*?)<\/kjv_def>/.exec(body)?.[1];
-    if (kjvText === undefined) {
-      skipped.push(`${key}: no KJV renderings`);
-      continue;
-    }
     // Without a definition of its own, the derivation note carries the sense.
     const def = (inline(defText ?? '', key) || inline(derivation ?? '', key)).replace(/\s*:$/, '');
-    // The renderings follow Strong's ":--" lead-in, which the popup does not show.
-    const kjv = inline(kjvText, key)
+    // The renderings follow Strong's ":--" lead-in, which the popup does not show; an
+    // entry without a rendering list keeps an empty one.
+    const kjv = inline(kjvText ?? '', key)
       .replace(/^:?--\s*/, '')
       .replace(/\.$/, '');
-    if (def === '' || kjv === '') fail(`${key}: empty definition or renderings`);
+    if (def === '') fail(`${key}: empty definition`);
+    if (kjvText !== undefined && kjv === '') fail(`${key}: empty renderings`);
+    if (kjvText === undefined) withoutKjv.push(key);
     let translit = deriveTranslit(lemma);
     if (translit === null) {
       translit = (attr(tag, 'translit') ?? '').normalize('NFC');
       sourceTranslit.push(key);
     }
-    const ipa = deriveIpa(lemma)!;
+    const ipa = derivePhraseIpa(lemma);
     entries.set(key, { lemma, translit, ipa, def, kjv });
   }
-  return { entries, skipped, sourceTranslit };
+  return { entries, skipped, sourceTranslit, withoutKjv };
 }

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { deriveIpa, deriveTranslit } from './translit.ts';
+import { deriveIpa, derivePhraseIpa, deriveTranslit } from './translit.ts';
 
 describe('transliteration of a lemma', () => {
   it.each([
@@ -80,5 +80,20 @@ describe('IPA of a lemma', () => {
 
   it('keeps a diaeresis vowel out of a pair', () => {
     expect(deriveIpa('ἀΐδιος')).toBe('/ɑidiɔs/');
+  });
+});
+
+describe('IPA of a phrase or affix headword', () => {
+  it.each([
+    ['λόγος', '/lɔɡɔs/'],
+    ['Ἄρειος Πάγος', '/ɑrɛɪɔs pɑɡɔs/'],
+    ['εἰ δὲ μή(γε)', '/ɛɪ dɛ mɛ(ɡɛ)/'],
+    ['εἷς καθ’ εἷς', '/hɛɪs kɑθ hɛɪs/'],
+    ['δυσ-', '/dys-/'],
+    ['-πώς', '/-pɔs/'],
+    // The stigma is no letter of the table: no pronunciation rather than a partial one.
+    ['χξϛ', ''],
+  ])('%s → %j', (lemma, ipa) => {
+    expect(derivePhraseIpa(lemma)).toBe(ipa);
   });
 });

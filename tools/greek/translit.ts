@@ -116,3 +116,25 @@ export function deriveIpa(lemma: string): string | null {
   }
   return `/${rough ? 'h' : ''}${out}/`;
 }
+
+/**
+ * The pronunciation of a headword that may be a phrase, an affix or carry an optional
+ * ending: each run of letters as `deriveIpa` gives it, the blanks, hyphens and parentheses
+ * kept, an elision mark dropped. Empty when a run holds a letter the table lacks.
+ */
+export function derivePhraseIpa(lemma: string): string {
+  const whole = deriveIpa(lemma);
+  if (whole !== null) return whole;
+  let out = '';
+  for (const piece of lemma.normalize('NFD').split(/([ \-()\u2019])/)) {
+    if (piece === '' || piece === '\u2019') continue;
+    if (/^[ \-()]$/.test(piece)) {
+      out += piece;
+      continue;
+    }
+    const ipa = deriveIpa(piece);
+    if (ipa === null) return '';
+    out += ipa.slice(1, -1);
+  }
+  return `/${out}/`;
+}
