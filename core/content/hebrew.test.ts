@@ -84,9 +84,13 @@ describe('loading a chapter', () => {
     expect(fetchMock).toHaveBeenCalledWith('./assets/ruth-1.json.gz');
   });
 
-  it('keeps non-ASCII text intact through the gzip and UTF-8 decoding', async () => {
+  // A server that sends ".gz" files with Content-Encoding: gzip hands over the decoded text.
+  it.each([
+    ['gzipped', (v: unknown) => gz(v)],
+    ['already decoded by the transport', (v: unknown) => new TextEncoder().encode(JSON.stringify(v))],
+  ])('keeps non-ASCII text intact from a file %s', async (_case, encode) => {
     const text = { '1': [{ h: 'בְּרֵאשִׁ֖ית', t: '＠in beginning〕' }] };
-    fetchMock.mockResolvedValue(okBytes(gz(text)));
+    fetchMock.mockResolvedValue(okBytes(encode(text)));
     const h = createHebrewInterlinear(withFiles(['genesis-1.json.gz']), clock());
     expect(await h.loadHebrewChapter('genesis', 1)).toEqual(text);
   });
@@ -115,7 +119,9 @@ describe('loading a chapter', () => {
   });
 
   it.each([
-    ['not gzip', () => new TextEncoder().encode('{"1":[]}')],
+    ['neither gzip nor JSON', () => Uint8Array.from([0x1f, 0x8c, 0x08, 0x00])],
+    ['gzip cut short', () => gz(chapter).subarray(0, 20)],
+    ['empty', () => new Uint8Array(0)],
     ['not UTF-8', () => gzipSync(Buffer.from([0x7b, 0x22, 0xff, 0xfe, 0x22, 0x3a, 0x31, 0x7d]))],
     ['not JSON', () => gzipSync(Buffer.from('{"1": [', 'utf8'))],
     ['JSON that is no object', () => gz(null)],

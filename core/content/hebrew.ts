@@ -39,9 +39,21 @@ export const HebrewAssetMap = buildHebrewAssetMap(
   }) as Record<string, string>,
 );
 
-/** Gunzips, decodes as strict UTF-8 and parses one chapter file's bytes. */
+/** True when the bytes open with the gzip magic number. */
+export function isGzip(bytes: Uint8Array): boolean {
+  return bytes.length >= 2 && bytes[0] === 0x1f && bytes[1] === 0x8b;
+}
+
+/**
+ * Gunzips, decodes as strict UTF-8 and parses one chapter file's bytes. A server that
+ * labels ".gz" files as gzip-encoded hands the page the file already decoded, so the
+ * first two bytes decide whether there is anything to gunzip.
+ */
 export async function decodeHebrewChapter(body: ReadableStream<Uint8Array<ArrayBuffer>>): Promise<HebrewInterlinearChapter> {
-  const bytes = await new Response(body.pipeThrough(new DecompressionStream('gzip'))).arrayBuffer();
+  const raw = new Uint8Array(await new Response(body).arrayBuffer());
+  const bytes = isGzip(raw)
+    ? await new Response(new Blob([raw]).stream().pipeThrough(new DecompressionStream('gzip'))).arrayBuffer()
+    : raw;
   const parsed: unknown = JSON.parse(new TextDecoder('utf-8', { fatal: true }).decode(bytes));
   if (!parsed || typeof parsed !== 'object' || Array.isArray(parsed)) {
     throw new Error('Hebrew interlinear chapter is not an object');
