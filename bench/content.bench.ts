@@ -1,11 +1,13 @@
 // @vitest-environment jsdom
-import { gunzipSync, gzipSync } from 'node:zlib';
+import { readdirSync, readFileSync, statSync } from 'node:fs';
+import { join } from 'node:path';
+import { gunzipSync } from 'node:zlib';
 import { afterAll, beforeAll, bench, describe } from 'vitest';
 import { decodeHebrewChapter } from '../core/content/hebrew';
 import { linkifyTyndaleHtml } from '../core/content/links';
 import { createResourceAccess } from '../core/content/resources';
 import { sanitizeArticleHtml } from '../core/content/sanitize';
-import type { HebrewInterlinearChapter, ResourceItem } from '../core/content/types';
+import type { ResourceItem } from '../core/content/types';
 
 // A generated corpus of realistic size: pseudo-words, not text.
 function rng(seed: number) {
@@ -39,21 +41,13 @@ function dictionaryCorpus(): string {
   return JSON.stringify({ metadata: { item_count: items.length }, items });
 }
 
-function hebrewChapterFile(): Uint8Array {
-  const r = rng(11);
-  const letters = 'אבגדהוזחטיכלמנסעפצקרשת';
-  const chapter: HebrewInterlinearChapter = {};
-  let v = 0;
-  for (;;) {
-    v++;
-    chapter[String(v)] = Array.from({ length: 14 }, () => {
-      let h = '';
-      for (let i = 0; i < 5; i++) h += letters[Math.floor(r() * letters.length)] + '\u05b0';
-      return { h, t: `＠${words(r, 2)}〕`, g: words(r, 2), tr: words(r, 1), pr: words(r, 1), m: 'HNcmpa', md: 'noun', s: `H${Math.floor(r() * 8674)}` };
-    });
-    const gz = gzipSync(Buffer.from(JSON.stringify(chapter), 'utf8'));
-    if (gz.length >= 100_000) return new Uint8Array(gz);
-  }
+// The shipped chapter files: the largest (Psalm 119) and the one of median size.
+const hebrewDir = join(__dirname, '../app/assets/hebrew-interlinear');
+function hebrewChapterFiles(): { name: string; bytes: Uint8Array }[] {
+  const names = readdirSync(hebrewDir).sort();
+  const sized = names.map((name) => ({ name, size: statSync(join(hebrewDir, name)).size })).sort((a, b) => a.size - b.size || (a.name < b.name ? -1 : 1));
+  const picks = [sized[sized.length - 1], sized[Math.floor(sized.length / 2)]];
+  return picks.map(({ name }) => ({ name, bytes: new Uint8Array(readFileSync(join(hebrewDir, name))) }));
 }
 
 function article(): string {
@@ -76,7 +70,7 @@ function article(): string {
 
 const dictionaryJson = dictionaryCorpus();
 const corpusItems = (JSON.parse(dictionaryJson) as { items: ResourceItem[] }).items;
-const hebrewFile = hebrewChapterFile();
+const hebrewFiles = hebrewChapterFiles();
 const articleHtml = article();
 const access = createResourceAccess();
 let realFetch: typeof fetch;
@@ -95,11 +89,10 @@ beforeAll(async () => {
     times.push(performance.now() - t0);
   }
   times.sort((a, b) => a - b);
-  const json = gunzipSync(hebrewFile).toString('utf8');
-  console.info(`searchDictionary median over 31 queries: ${times[15].toFixed(2)} ms; Hebrew chapter JSON ${(json.length / 1e3).toFixed(0)} kB`);
+  const hebrewSizes = hebrewFiles.map((f) => `${f.name} ${(f.bytes.length / 1e3).toFixed(0)} kB gzip, ${(gunzipSync(f.bytes).length / 1e3).toFixed(0)} kB JSON`);
+  console.info(`searchDictionary median over 31 queries: ${times[15].toFixed(2)} ms; Hebrew chapters: ${hebrewSizes.join('; ')}`);
   console.info(
-    `corpus: dictionary ${(dictionaryJson.length / 1e6).toFixed(1)} MB in 6000 articles; ` +
-      `Hebrew chapter ${(hebrewFile.length / 1e3).toFixed(0)} kB gzip; article ${(articleHtml.length / 1e3).toFixed(0)} kB`,
+    `corpus: dictionary ${(dictionaryJson.length / 1e6).toFixed(1)} MB in 6000 articles; article ${(articleHtml.length / 1e3).toFixed(0)} kB`,
   );
 });
 
@@ -131,9 +124,11 @@ describe('dictionary search over 6,000 articles', () => {
 });
 
 describe('Hebrew chapter file', () => {
-  bench('gunzip, decode and parse one 100 kB chapter file', async () => {
-    await decodeHebrewChapter(new Response(new Uint8Array(hebrewFile)).body!);
-  });
+  for (const [label, file] of [['the largest', hebrewFiles[0]], ['a median', hebrewFiles[1]]] as const) {
+    bench(`gunzip, decode and parse ${label} chapter file (${file.name})`, async () => {
+      await decodeHebrewChapter(new Response(new Uint8Array(file.bytes)).body!);
+    });
+  }
 });
 
 describe('article preparation', () => {

@@ -52,7 +52,7 @@ export function isGzip(bytes: Uint8Array): boolean {
 export async function decodeHebrewChapter(body: ReadableStream<Uint8Array<ArrayBuffer>>): Promise<HebrewInterlinearChapter> {
   const raw = new Uint8Array(await new Response(body).arrayBuffer());
   const bytes = isGzip(raw)
-    ? await new Response(new Blob([raw]).stream().pipeThrough(new DecompressionStream('gzip'))).arrayBuffer()
+    ? await new Response(new Response(raw).body!.pipeThrough(new DecompressionStream('gzip'))).arrayBuffer()
     : raw;
   const parsed: unknown = JSON.parse(new TextDecoder('utf-8', { fatal: true }).decode(bytes));
   if (!parsed || typeof parsed !== 'object' || Array.isArray(parsed)) {
