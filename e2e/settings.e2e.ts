@@ -97,7 +97,7 @@ describe('settings in the browser', () => {
     expect(new URL(page.url()).hash).toBe('#/settings');
 
     await page.goto(`${h.url}#/library`);
-    expect(await page.getByTestId('library-highlights').innerText()).toContain('1 highlights');
+    expect(await page.getByTestId('library-highlights').innerText()).toContain('1 highlight');
     await close(target);
   });
 

@@ -1,9 +1,9 @@
 import { LanguageStore } from '../stores/settings.ts';
 import { EnglishBaseStrings, EnglishTutorialStrings } from './en.ts';
 import { UkrainianBaseStrings, UkrainianTutorialStrings } from './uk.ts';
-import type { LanguageCode, StringTable } from './types.ts';
+import type { LanguageCode, PluralText, StringTable } from './types.ts';
 
-export type { BaseStringTable, LanguageCode, StringTable, TutorialStringTable } from './types.ts';
+export type { BaseStringTable, LanguageCode, PluralText, StringTable, TutorialStringTable } from './types.ts';
 
 // The tutorial group replaces any group of that name in the base table, whole.
 export const EnglishStrings: StringTable = { ...EnglishBaseStrings, tutorial: EnglishTutorialStrings };
@@ -41,4 +41,22 @@ export function fillPlaceholders(text: string, values: Readonly<Record<string, s
     out = out.replace(`{${name}}`, () => String(value));
   }
   return out;
+}
+
+const pluralRules = new Map<LanguageCode, Intl.PluralRules>();
+
+/**
+ * The form of a counted text that the language uses for this count, with
+ * "{count}" filled ("1 розділ", "4 розділи", "21 розділ", "25 розділів").
+ * A category the text does not list falls back to its "other" form.
+ */
+export function pluralize(text: PluralText, count: number, language: LanguageCode): string {
+  let rules = pluralRules.get(language);
+  if (!rules) {
+    rules = new Intl.PluralRules(language);
+    pluralRules.set(language, rules);
+  }
+  const category = rules.select(count);
+  const form = category === 'one' || category === 'few' || category === 'many' ? text[category] : undefined;
+  return fillPlaceholders(form ?? text.other, { count });
 }

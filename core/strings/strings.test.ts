@@ -2,14 +2,26 @@
 import { act, renderHook } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 import { LanguageStore } from '../stores/settings.ts';
-import { EnglishStrings, StringTables, UkrainianStrings, fillPlaceholders, getStrings, useStrings } from './index.ts';
+import { EnglishStrings, StringTables, UkrainianStrings, fillPlaceholders, getStrings, pluralize, useStrings } from './index.ts';
 
-type Table = Record<string, Record<string, string>>;
+type Forms = Record<string, string>;
+type Table = Record<string, Record<string, string | Forms>>;
 const en = EnglishStrings as unknown as Table;
 const uk = UkrainianStrings as unknown as Table;
 
 const placeholdersOf = (text: string) => [...text.matchAll(/\{\w+\}/g)].map((m) => m[0]).sort();
-const allTexts = (t: Table) => Object.entries(t).flatMap(([g, group]) => Object.entries(group).map(([k, v]) => [`${g}.${k}`, v] as const));
+// A counted text stands as one entry per plural form ("highlights.highlightsCount.one").
+const allTexts = (t: Table) =>
+  Object.entries(t).flatMap(([g, group]) =>
+    Object.entries(group).flatMap(([k, v]) =>
+      typeof v === 'string' ? [[`${g}.${k}`, v] as const] : Object.entries(v).map(([form, text]) => [`${g}.${k}.${form}`, text] as const),
+    ),
+  );
+const countedTexts = (t: Table) =>
+  Object.entries(t).flatMap(([g, group]) =>
+    Object.entries(group).flatMap(([k, v]) => (typeof v === 'string' ? [] : [[`${g}.${k}`, v] as const])),
+  );
+const textAt = (t: Table, name: string) => name.split('.').reduce<unknown>((v, part) => (v as Record<string, unknown>)[part], t);
 
 describe('string tables', () => {
   it('have the same groups and keys, in the same order, in both languages', () => {
@@ -27,9 +39,9 @@ describe('string tables', () => {
 
   it('keep every placeholder once, under the same key in both languages', () => {
     for (const [name, text] of allTexts(en)) {
-      const [g, k] = name.split('.');
       const mine = placeholdersOf(text);
-      expect(placeholdersOf(uk[g][k]), name).toEqual(mine);
+      // Ukrainian has forms English lacks; each holds the placeholders of the English "other".
+      expect(placeholdersOf(textAt(uk, name) as string), name).toEqual(mine);
       expect(new Set(mine).size, name).toBe(mine.length);
     }
     expect(placeholdersOf(en.alerts.restoredCount)).toEqual(['{highlights}', '{notes}']);
@@ -66,6 +78,48 @@ describe('fillPlaceholders', () => {
     ['{notes}/{highlights}', { notes: '{highlights}', highlights: 7 }, '7/{highlights}'],
   ])('fills %j with %j', (text, values, expected) => {
     expect(fillPlaceholders(text, values)).toBe(expected);
+  });
+});
+
+describe('counted texts', () => {
+  it.each([
+    ['en', en],
+    ['uk', uk],
+  ] as const)('in %s hold exactly the plural forms of the language, each with "{count}"', (lang, table) => {
+    const categories = [...new Intl.PluralRules(lang).resolvedOptions().pluralCategories].sort();
+    const counted = countedTexts(table);
+    expect(counted.map(([name]) => name)).toEqual(countedTexts(en).map(([name]) => name));
+    expect(counted.length).toBeGreaterThan(0);
+    for (const [name, forms] of counted) {
+      expect(Object.keys(forms).sort(), name).toEqual(categories);
+      for (const text of Object.values(forms)) expect(placeholdersOf(text), name).toEqual(['{count}']);
+    }
+  });
+
+  it.each([
+    ['en', 0, '0 chapters', '0 results'],
+    ['en', 1, '1 chapter', '1 result'],
+    ['en', 2, '2 chapters', '2 results'],
+    ['en', 21, '21 chapters', '21 results'],
+    ['uk', 0, '0 розділів', '0 результатів'],
+    ['uk', 1, '1 розділ', '1 результат'],
+    ['uk', 4, '4 розділи', '4 результати'],
+    ['uk', 5, '5 розділів', '5 результатів'],
+    ['uk', 11, '11 розділів', '11 результатів'],
+    ['uk', 12, '12 розділів', '12 результатів'],
+    ['uk', 21, '21 розділ', '21 результат'],
+    ['uk', 22, '22 розділи', '22 результати'],
+    ['uk', 100, '100 розділів', '100 результатів'],
+    ['uk', 150, '150 розділів', '150 результатів'],
+  ] as const)('%s, %i: %j, %j', (lang, count, chapters, results) => {
+    const s = getStrings(lang);
+    expect(pluralize(s.bible.chapters, count, lang)).toBe(chapters);
+    expect(pluralize(s.bibleSearch.resultsCount, count, lang)).toBe(results);
+  });
+
+  it('fall back to the "other" form for a category the text does not list', () => {
+    expect(pluralize({ one: '{count} file', other: '{count} files' }, 3, 'uk')).toBe('3 files');
+    expect(pluralize({ one: '{count} file', other: '{count} files' }, 1, 'uk')).toBe('1 file');
   });
 });
 

@@ -5,12 +5,11 @@ import { bookDisplayName, findBook } from '../../core/catalog.ts';
 import { getBookCommentaryEntries, getCommentary } from '../../core/content/commentaries.ts';
 import type { CommentaryEntry } from '../../core/content/types.ts';
 import { DisplaySettingsStore, LanguageStore } from '../../core/stores/settings.ts';
-import { useStrings } from '../../core/strings/index.ts';
+import { pluralize, useStrings } from '../../core/strings/index.ts';
 import { themeColors } from '../../core/theme.ts';
 import type { VerseSpan } from '../refs/pieces.ts';
 import { renderRefMarkup } from '../refs/renderers.tsx';
 import { VersePopup } from '../refs/VersePopup.tsx';
-import { entryCountLabel } from './commentaryText.ts';
 import { Card, EmptyCard, ScreenHeader } from './parts.tsx';
 
 /** Every entry of one commentary for one book. */
@@ -75,7 +74,7 @@ export function CommentaryBrowserScreen() {
     body = (
       <>
         <p className="text-sm" style={{ color: t.textSecondary }}>
-          {entryCountLabel(entries.length)}
+          {pluralize(s.commentary.entryCount, entries.length, language)}
         </p>
         {entries.map((entry, i) => (
           <Card key={i} t={t} testId="commentary-entry">

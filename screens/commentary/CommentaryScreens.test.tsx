@@ -128,7 +128,7 @@ describe('CommentaryBrowserScreen', () => {
     loaders.getBookCommentaryEntries.mockResolvedValue([entry('john', 1, 1, 'Word [[ref|john|1|2|1:2]] John 1:3'), entry('john', 1, 2, 'b')]);
     open('/commentary-browser?commentaryId=brenwick&bookId=john');
     await settle();
-    expect(screen.getByText('2 Entries')).toBeInTheDocument();
+    expect(screen.getByText('2 записи')).toBeInTheDocument();
     const cards = screen.getAllByTestId('commentary-entry');
     expect(within(cards[0]).getByText('Від Івана 1:1')).toBeInTheDocument();
     expect(within(cards[0]).queryByRole('button')).toBeNull();

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { authorLine, entryCountLabel, entryPreview, isLongEntry, leadingWholeNumber } from './commentaryText.ts';
+import { authorLine, entryPreview, isLongEntry, leadingWholeNumber } from './commentaryText.ts';
 
 describe('authorLine', () => {
   it.each([
@@ -49,10 +49,3 @@ describe('leadingWholeNumber', () => {
   });
 });
 
-it.each([
-  [1, '1 Entry'],
-  [0, '0 Entries'],
-  [12, '12 Entries'],
-])('entryCountLabel(%i) is %j', (n, label) => {
-  expect(entryCountLabel(n)).toBe(label);
-});

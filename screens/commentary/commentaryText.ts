@@ -23,7 +23,3 @@ export function leadingWholeNumber(value: string): number | null {
   const m = /^\d+/.exec(value);
   return m ? Number.parseInt(m[0], 10) : null;
 }
-
-export function entryCountLabel(count: number): string {
-  return `${count} ${count === 1 ? 'Entry' : 'Entries'}`;
-}

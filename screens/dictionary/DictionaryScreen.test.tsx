@@ -130,7 +130,7 @@ describe('DictionaryScreen search', () => {
     type('mosesx');
     await settle();
     expect(error).toHaveBeenCalledWith('Search error:', expect.any(Error));
-    expect(screen.getByText('1 results')).toBeInTheDocument();
+    expect(screen.getByText('1 result')).toBeInTheDocument();
     expect(screen.queryByText('Searching...')).toBeNull();
   });
 
@@ -193,9 +193,9 @@ describe('DictionaryScreen letters', () => {
     type('moses');
     await settle();
     type('');
-    expect(screen.getByText('1 results')).toBeInTheDocument();
+    expect(screen.getByText('1 result')).toBeInTheDocument();
     fireEvent.click(screen.getByRole('button', { name: 'M' }));
-    expect(screen.queryByText('1 results')).toBeNull();
+    expect(screen.queryByText('1 result')).toBeNull();
     expect(screen.getByText('Searching...')).toBeInTheDocument();
   });
 

@@ -2,8 +2,8 @@ import { useEffect, useState } from 'react';
 import { useSearchParams } from 'react-router';
 import { BookA, Search } from 'lucide-react';
 import { getArticlesByLetter, searchDictionary, type DictionarySearchResult, type ResourceItem } from '../../core/content/index.ts';
-import { DisplaySettingsStore } from '../../core/stores/settings.ts';
-import { fillPlaceholders, useStrings } from '../../core/strings/index.ts';
+import { DisplaySettingsStore, LanguageStore } from '../../core/stores/settings.ts';
+import { fillPlaceholders, pluralize, useStrings } from '../../core/strings/index.ts';
 import { themeColors } from '../../core/theme.ts';
 import { screenAccent } from './accent.ts';
 import { excerpt } from './listing.ts';
@@ -23,6 +23,7 @@ export function DictionaryScreen() {
   const t = themeColors(isDarkMode);
   const accent = screenAccent(t);
   const s = useStrings();
+  const language = LanguageStore((st) => st.language);
 
   const [searchText, setSearchText] = useState(routeQuery);
   const [results, setResults] = useState<DictionarySearchResult[]>([]);
@@ -130,7 +131,7 @@ export function DictionaryScreen() {
             {results.length > 0 && (
               <section className="space-y-2">
                 <h2 className="text-sm font-semibold" style={{ color: t.textSecondary }}>
-                  {fillPlaceholders(s.dictionary.searchResults, { count: results.length })}
+                  {pluralize(s.dictionary.searchResults, results.length, language)}
                 </h2>
                 {results.map(({ item }, i) =>
                   listed(item) ? (

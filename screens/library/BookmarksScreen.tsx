@@ -2,7 +2,7 @@ import { useMemo, useState } from 'react';
 import { useNavigate } from 'react-router';
 import { BookmarkStore, type BookmarkSort } from '../../core/stores/bookmarks.ts';
 import { DisplaySettingsStore, LanguageStore } from '../../core/stores/settings.ts';
-import { fillPlaceholders, useStrings } from '../../core/strings/index.ts';
+import { pluralize, useStrings } from '../../core/strings/index.ts';
 import { themeColors } from '../../core/theme.ts';
 import { AppIcons } from '../app/icons.ts';
 import { listBookmarks, readerState } from './listedVerses.ts';
@@ -43,7 +43,7 @@ export function BookmarksScreen() {
         )}
 
         {items.length > 0 ? (
-          <CountedList t={t} countLabel={fillPlaceholders(s.bookmarks.bookmarksCount, { count: items.length })}>
+          <CountedList t={t} countLabel={pluralize(s.bookmarks.bookmarksCount, items.length, language)}>
             {items.map((item, i) => (
               <VerseCard key={`${i}-${item.verseKey}`} t={t} item={item} onOpen={() => navigate('/scripture', { state: readerState(item) })} />
             ))}

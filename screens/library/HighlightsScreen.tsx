@@ -8,7 +8,7 @@ import {
   type HighlightSort,
 } from '../../core/stores/highlights.ts';
 import { DisplaySettingsStore, LanguageStore } from '../../core/stores/settings.ts';
-import { fillPlaceholders, useStrings } from '../../core/strings/index.ts';
+import { pluralize, useStrings } from '../../core/strings/index.ts';
 import { themeColors } from '../../core/theme.ts';
 import { AppIcons } from '../app/icons.ts';
 import { Button } from '../kit/index.ts';
@@ -108,7 +108,7 @@ export function HighlightsScreen() {
         )}
 
         {items.length > 0 ? (
-          <CountedList t={t} countLabel={fillPlaceholders(s.highlights.highlightsCount, { count: items.length })}>
+          <CountedList t={t} countLabel={pluralize(s.highlights.highlightsCount, items.length, language)}>
             {items.map((item, i) => {
               const hex = highlightColorStyle(item.color ?? '', isDarkMode).text;
               return (

@@ -1,8 +1,8 @@
 import { BookA, BookMarked, ChevronRight, Layers, Lightbulb, type LucideIcon } from 'lucide-react';
 import { BookmarkStore } from '../../core/stores/bookmarks.ts';
 import { HighlightStore } from '../../core/stores/highlights.ts';
-import { DisplaySettingsStore } from '../../core/stores/settings.ts';
-import { fillPlaceholders, useStrings } from '../../core/strings/index.ts';
+import { DisplaySettingsStore, LanguageStore } from '../../core/stores/settings.ts';
+import { pluralize, useStrings } from '../../core/strings/index.ts';
 import { themeColors } from '../../core/theme.ts';
 import { AppIcons } from '../app/icons.ts';
 
@@ -20,6 +20,7 @@ export function LibraryScreen() {
   const isDarkMode = DisplaySettingsStore((s) => s.isDarkMode);
   const t = themeColors(isDarkMode);
   const s = useStrings();
+  const language = LanguageStore((st) => st.language);
   // Every stored key counts, also those the lists cannot parse.
   const highlightCount = HighlightStore((st) => Object.keys(st.highlights).length);
   const bookmarkCount = BookmarkStore((st) => Object.keys(st.bookmarks).length);
@@ -29,7 +30,7 @@ export function LibraryScreen() {
       id: 'highlights',
       href: '#/highlights',
       title: s.highlights.title,
-      subtitle: highlightCount > 0 ? fillPlaceholders(s.highlights.highlightsCount, { count: highlightCount }) : s.highlights.noHighlights,
+      subtitle: highlightCount > 0 ? pluralize(s.highlights.highlightsCount, highlightCount, language) : s.highlights.noHighlights,
       Icon: AppIcons.highlights,
       color: t.accentPrimary,
     },
@@ -37,7 +38,7 @@ export function LibraryScreen() {
       id: 'bookmarks',
       href: '#/bookmarks',
       title: s.bookmarks.title,
-      subtitle: bookmarkCount > 0 ? fillPlaceholders(s.bookmarks.bookmarksCount, { count: bookmarkCount }) : s.bookmarks.noBookmarks,
+      subtitle: bookmarkCount > 0 ? pluralize(s.bookmarks.bookmarksCount, bookmarkCount, language) : s.bookmarks.noBookmarks,
       Icon: AppIcons.bookmark,
       color: t.accentPrimary,
     },

@@ -69,7 +69,7 @@ describe('LibraryScreen', () => {
     BookmarkStore.setState({ bookmarks: { 'john-3': bm('john-3', '2024-01-01T00:00:00.000Z') } });
     renderAt('/library');
     expect(screen.getByTestId('library-highlights')).toHaveTextContent('2 highlights');
-    expect(screen.getByTestId('library-bookmarks')).toHaveTextContent('1 bookmarks');
+    expect(screen.getByTestId('library-bookmarks')).toHaveTextContent('1 bookmark');
     act(() => BookmarkStore.getState().toggleBookmark({ bookId: 'mark', chapter: 1, verse: 1 }));
     expect(screen.getByTestId('library-bookmarks')).toHaveTextContent('2 bookmarks');
   });

@@ -10,7 +10,7 @@ import {
 } from '../../core/catalog.ts';
 import { cn } from '../../core/cn.ts';
 import { DisplaySettingsStore, LanguageStore } from '../../core/stores/settings.ts';
-import { useStrings } from '../../core/strings/index.ts';
+import { pluralize, useStrings } from '../../core/strings/index.ts';
 import { themeColors } from '../../core/theme.ts';
 import { Modal } from '../kit/index.ts';
 
@@ -163,7 +163,7 @@ export function BookChapterPicker({ visible, onClose, currentBook, currentChapte
                         {bookDisplayName(book, language)}
                       </span>
                       <span className="block text-xs" style={{ color: t.textSecondary }}>
-                        {`${book.chapters.length} ${s.bible.chapters}`}
+                        {pluralize(s.bible.chapters, book.chapters.length, language)}
                       </span>
                     </span>
                     <ChevronRight size={18} style={{ color: t.textSecondary }} />

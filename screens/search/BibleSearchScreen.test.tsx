@@ -142,6 +142,6 @@ describe('BibleSearchScreen', () => {
     type('   ');
     wait(300);
     expect(results()[0].textContent!.startsWith('Буття 1:1')).toBe(true);
-    expect(status()).toBe('Результатів: 100+');
+    expect(status()).toBe('100 результатів+');
   });
 });

@@ -2,7 +2,7 @@ import { useEffect, useRef, useState } from 'react';
 import { Link, useNavigate } from 'react-router';
 import { ArrowLeft, Search, X } from 'lucide-react';
 import { DisplaySettingsStore, LanguageStore } from '../../core/stores/settings.ts';
-import { fillPlaceholders, useStrings } from '../../core/strings/index.ts';
+import { pluralize, useStrings } from '../../core/strings/index.ts';
 import { themeColors, type ThemeColors } from '../../core/theme.ts';
 import {
   markMatches,
@@ -75,7 +75,7 @@ export function BibleSearchScreen() {
 
   const showStatus = searching || results.length > 0;
   const countText =
-    fillPlaceholders(s.bibleSearch.resultsCount, { count: results.length }) + (results.length === SearchLimit ? '+' : '');
+    pluralize(s.bibleSearch.resultsCount, results.length, language) + (results.length === SearchLimit ? '+' : '');
 
   const emptyIcon = (
     <div className="mb-4 flex h-16 w-16 items-center justify-center rounded-full" style={{ backgroundColor: `${t.accentPrimary}15` }}>
