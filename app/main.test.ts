@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, readFileSync, rmSync, symlinkSync, truncateSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
@@ -146,11 +146,15 @@ function invoke(channel: string, event: unknown, ...args: unknown[]) {
 beforeEach(async () => {
   fake.reset();
   delete process.env.TOBRELLIN_DEV_SERVER_URL;
+  delete process.env.NODE_ENV;
   tmp = mkdtempSync(join(tmpdir(), 'tobrellin-shell-'));
   main = await loadMain();
 });
 
+const savedNodeEnv = process.env.NODE_ENV;
+
 afterEach(() => {
+  process.env.NODE_ENV = savedNodeEnv;
   setPlatform(savedPlatform);
   vi.useRealTimers();
   rmSync(tmp, { recursive: true, force: true });
@@ -172,8 +176,9 @@ describe('start-up', () => {
     fake.state.ready!.resolve();
     await started;
     expect(fake.state.log.slice(-2)).toEqual(['protocol', 'window']);
+    // The code cache works only for a standard scheme, so the two go together.
     expect(fake.module.protocol.registerSchemesAsPrivileged).toHaveBeenCalledWith([
-      { scheme: 'app', privileges: { standard: true, secure: true, supportFetchAPI: true } },
+      { scheme: 'app', privileges: { standard: true, secure: true, supportFetchAPI: true, codeCache: true } },
     ]);
   });
 
@@ -239,6 +244,41 @@ describe('main window', () => {
     const [win] = fake.state.windows;
     expect(win.loadURL).toHaveBeenCalledWith('app://tobrellin/index.html');
     expect(win.webContents.openDevTools).not.toHaveBeenCalled();
+  });
+
+  it('when packaged, stays out of development mode whatever the environment says', async () => {
+    fake.module.app.isPackaged = true;
+    process.env.NODE_ENV = 'development';
+    process.env.TOBRELLIN_DEV_SERVER_URL = 'https://evil.example/';
+    main = await loadMain();
+    await startReady();
+    const [win] = fake.state.windows;
+    expect(win.loadURL).toHaveBeenCalledWith('app://tobrellin/index.html');
+    expect(win.webContents.openDevTools).not.toHaveBeenCalled();
+    await expect(invoke('get-app-version', { senderFrame: { url: 'https://evil.example/' } })).rejects.toThrow(/Refused/);
+  });
+
+  it.each([
+    ['http://127.0.0.1:4321/', 'http://127.0.0.1:4321/'],
+    ['http://LOCALHOST:5180', 'http://localhost:5180/'],
+    ['https://localhost:5173/', DevPage],
+    ['http://evil.example/', DevPage],
+    ['http://localhost.evil.example/', DevPage],
+    ['http://127.0.0.1.evil.example/', DevPage],
+    ['http://localhost@evil.example/', DevPage],
+    ['http://[::1]:5173/', DevPage],
+    ['file:///tmp/index.html', DevPage],
+    ['not an address', DevPage],
+  ])('unpackaged, the server address %s loads %s', async (given, loaded) => {
+    process.env.TOBRELLIN_DEV_SERVER_URL = given;
+    vi.spyOn(console, 'warn').mockImplementation(() => {});
+    main = await loadMain();
+    await startReady();
+    expect(fake.state.windows[0].loadURL).toHaveBeenCalledWith(loaded);
+    // The channels trust only the page actually loaded.
+    const sender = (url: string) => invoke('get-app-version', { senderFrame: { url } });
+    await expect(sender(loaded)).resolves.toBe('3.4.5');
+    if (loaded === DevPage) await expect(sender(given)).rejects.toThrow(/Refused/);
   });
 
   it('forgets the window once it is closed', async () => {
@@ -435,6 +475,38 @@ describe('import-backup', () => {
     await expect(invoke('import-backup', ownPage)).resolves.toEqual({ success: false, canceled: true });
   });
 
+  it('answers the text of a file that starts with a byte-order mark without the mark', async () => {
+    const source = join(tmp, 'bom.json');
+    writeFileSync(source, '\uFEFF{"notes":[],"title":"Слово"}', 'utf8');
+    expect(readFileSync(source).subarray(0, 3)).toEqual(Buffer.from([0xef, 0xbb, 0xbf]));
+    fake.module.dialog.showOpenDialog.mockResolvedValue({ canceled: false, filePaths: [source] });
+    const answer = (await invoke('import-backup', ownPage)) as { content: string };
+    expect(answer).toEqual({ success: true, content: '{"notes":[],"title":"Слово"}' });
+    expect(JSON.parse(answer.content).title).toBe('Слово');
+  });
+
+  it.each([
+    ['one byte over the bound', 64 * 2 ** 20 + 1, 'The file is 65 MB; a backup file is at most 64 MB'],
+    ['2 GB', 2 ** 31, 'The file is 2048 MB; a backup file is at most 64 MB'],
+  ])('refuses a file %s from its size, unread', async (_name, size, error) => {
+    // Sparse files: large on paper, nothing on the disk.
+    const source = join(tmp, 'huge.json');
+    writeFileSync(source, '');
+    truncateSync(source, size);
+    fake.module.dialog.showOpenDialog.mockResolvedValue({ canceled: false, filePaths: [source] });
+    await expect(invoke('import-backup', ownPage)).resolves.toEqual({ success: false, tooLarge: true, error });
+  });
+
+  it('reads a file of exactly the bound', async () => {
+    const source = join(tmp, 'full.json');
+    writeFileSync(source, '');
+    truncateSync(source, 64 * 2 ** 20);
+    fake.module.dialog.showOpenDialog.mockResolvedValue({ canceled: false, filePaths: [source] });
+    const answer = (await invoke('import-backup', ownPage)) as { success: boolean; content: string };
+    expect(answer.success).toBe(true);
+    expect(answer.content).toHaveLength(64 * 2 ** 20);
+  });
+
   it('answers a read failure with its message', async () => {
     mkdirSync(join(tmp, 'dir'));
     fake.module.dialog.showOpenDialog.mockResolvedValue({ canceled: false, filePaths: [join(tmp, 'gone.json')] });
@@ -487,6 +559,10 @@ describe('page scheme', () => {
     writeFileSync(join(dist, 'assets', 'john 1.json'), '{"1":"x"}');
     writeFileSync(join(tmp, 'secret.txt'), 'secret');
     writeFileSync(join(tmp, 'app', 'dist-other.txt'), 'sibling');
+    // Links inside the folder: two leading out of it, one staying in.
+    symlinkSync(join(tmp, 'secret.txt'), join(dist, 'linked-secret.txt'));
+    symlinkSync(tmp, join(dist, 'linked-folder'));
+    symlinkSync(join(dist, 'assets', 'main-abc.js'), join(dist, 'linked-main.js'));
     serve = main.createPageProtocolHandler(dist);
   });
 
@@ -504,6 +580,7 @@ describe('page scheme', () => {
     ['app://tobrellin/', 'text/html; charset=utf-8', 'id="root"'],
     ['app://tobrellin/assets/main-abc.js?v=1', 'text/javascript; charset=utf-8', 'console.log(1)'],
     ['app://tobrellin/assets/john%201.json', 'application/json; charset=utf-8', '{"1":"x"}'],
+    ['app://tobrellin/linked-main.js', 'text/javascript; charset=utf-8', 'console.log(1)'],
   ])('serves %s', async (url, type, body) => {
     const res = await serve(new Request(url));
     expect(res.status).toBe(200);
@@ -522,6 +599,8 @@ describe('page scheme', () => {
     'app://tobrellin/missing.js',
     'app://tobrellin/index.html%00.js',
     'app://elsewhere/index.html',
+    'app://tobrellin/linked-secret.txt',
+    'app://tobrellin/linked-folder/secret.txt',
   ])('refuses %s', async (url) => {
     const res = await serve(new Request(url));
     expect(res.status).toBe(404);

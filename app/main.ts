@@ -10,11 +10,11 @@ import {
   type OpenDialogOptions,
   type SaveDialogOptions,
 } from 'electron';
-import { readFileSync, writeFileSync } from 'node:fs';
+import { closeSync, fstatSync, openSync, readFileSync, writeFileSync } from 'node:fs';
 import { readFile } from 'node:fs/promises';
-import { join, resolve } from 'node:path';
-import { BridgeChannels, type BackupDialogResult } from '../core/bridge.ts';
-import { contentType, resolveInside } from '../tools/static-files.ts';
+import { join } from 'node:path';
+import { BridgeChannels, MaxBackupFileBytes, type BackupDialogResult } from '../core/bridge.ts';
+import { contentType, realFileInside } from '../tools/static-files.ts';
 
 /**
  * The packaged page is served from this scheme rather than file://, where Chromium
@@ -24,6 +24,15 @@ export const PageScheme = 'app';
 export const PageHost = 'tobrellin';
 export const PageEntryUrl = `${PageScheme}://${PageHost}/index.html`;
 export const DefaultDevServerUrl = 'http://localhost:5173/';
+const devServerHosts = new Set(['localhost', '127.0.0.1']);
+
+/** The page scheme's privileges; `codeCache` keeps V8's compiled script between starts. */
+export const PageSchemePrivileges = {
+  standard: true,
+  secure: true,
+  supportFetchAPI: true,
+  codeCache: true,
+} as const;
 
 export const BackupFileFilters = [
   { name: 'JSON Files', extensions: ['json'] },
@@ -64,6 +73,42 @@ export function isOwnPage(address: string | undefined, dev: boolean, devServer: 
     );
   }
   return url.protocol === `${PageScheme}:` && url.host === PageHost && url.pathname === '/index.html';
+}
+
+/**
+ * The development server address to load: the given one only when it is plain http on this
+ * machine, since every channel trusts whatever page that address serves.
+ */
+export function devServerAddress(given: string | undefined): string {
+  if (!given) return DefaultDevServerUrl;
+  const url = parseUrl(given);
+  if (url && url.protocol === 'http:' && devServerHosts.has(url.hostname)) {
+    return url.href;
+  }
+  console.warn(`Ignoring the development server address ${JSON.stringify(given)}: only http on localhost or 127.0.0.1 is loaded.`);
+  return DefaultDevServerUrl;
+}
+
+/**
+ * Reads a chosen backup file as the page reads a picked one: UTF-8 without its byte-order mark.
+ * A file above the bound is refused from its size alone, before any of it is read.
+ */
+function readBackupFile(path: string): BackupDialogResult {
+  const fd = openSync(path, 'r');
+  try {
+    const size = fstatSync(fd).size;
+    if (size > MaxBackupFileBytes) {
+      const mb = (n: number) => Math.ceil(n / 2 ** 20);
+      return {
+        success: false,
+        tooLarge: true,
+        error: `The file is ${mb(size)} MB; a backup file is at most ${mb(MaxBackupFileBytes)} MB`,
+      };
+    }
+    return { success: true, content: new TextDecoder('utf-8').decode(readFileSync(fd)) };
+  } finally {
+    closeSync(fd);
+  }
 }
 
 function messageOf(err: unknown): string {
@@ -112,7 +157,7 @@ export function createChannelHandlers(deps: ChannelDeps): ChannelHandlers {
         });
         const path = choice.filePaths?.[0];
         if (choice.canceled || !path) return { success: false, canceled: true };
-        return { success: true, content: readFileSync(path, 'utf8') };
+        return readBackupFile(path);
       } catch (err) {
         return { success: false, error: messageOf(err) };
       }
@@ -149,7 +194,6 @@ export function guardSender<A extends unknown[], R>(
 
 /** Answers requests of the page's scheme from distRoot, and nothing outside it. */
 export function createPageProtocolHandler(distRoot: string): (request: Request) => Promise<Response> {
-  const root = resolve(distRoot);
   const notFound = () => new Response('Not found', { status: 404, headers: { 'Content-Type': 'text/plain' } });
   return async (request) => {
     const url = parseUrl(request.url);
@@ -161,8 +205,9 @@ export function createPageProtocolHandler(distRoot: string): (request: Request) 
       return notFound();
     }
     if (path === '/') path = '/index.html';
-    const file = resolveInside(root, path);
-    if (!file || file === root) return notFound();
+    // Also refuses whatever a link inside the folder points to outside it.
+    const file = realFileInside(distRoot, path);
+    if (!file) return notFound();
     try {
       const body = await readFile(file);
       return new Response(body, { status: 200, headers: { 'Content-Type': contentType(file) } });
@@ -245,12 +290,13 @@ export async function startShell(): Promise<void> {
     app.quit();
     return;
   }
-  isDev = process.env.NODE_ENV === 'development' || !app.isPackaged;
-  devServerUrl = process.env.TOBRELLIN_DEV_SERVER_URL || DefaultDevServerUrl;
+  // No setting turns a packaged program into a development one.
+  isDev = !app.isPackaged;
+  devServerUrl = isDev ? devServerAddress(process.env.TOBRELLIN_DEV_SERVER_URL) : DefaultDevServerUrl;
 
   // Must happen before the host is ready.
   protocol.registerSchemesAsPrivileged([
-    { scheme: PageScheme, privileges: { standard: true, secure: true, supportFetchAPI: true } },
+    { scheme: PageScheme, privileges: { ...PageSchemePrivileges } },
   ]);
   registerChannels();
   app.on('window-all-closed', () => {

@@ -9,7 +9,12 @@ export interface BackupDialogResult {
   content?: string;
   /** The host's message of the failure. */
   error?: string;
+  /** Import: the file was refused for its size alone, unread. */
+  tooLarge?: true;
 }
+
+/** No real backup comes near this size; a larger file is refused before it is read. */
+export const MaxBackupFileBytes = 64 * 1024 * 1024;
 
 /** The only object through which the page reaches the desktop host. */
 export interface DesktopBridge {

@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import { mkdtempSync, readFileSync, rmSync, truncateSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { BackupDialogResult } from '../core/bridge.ts';
@@ -123,6 +123,34 @@ describe('page with the desktop bridge', () => {
     const imported = await opened.page.evaluate(() => window.desktopBridge!.importBackup());
     expect(imported).toEqual<BackupDialogResult>({ success: true, content: text });
     expect(opened.problems).toEqual([]);
+  });
+
+  it('restores a backup file that starts with a byte-order mark from the Settings screen', async () => {
+    const note = { ...JSON.parse(storedNotes).state.notes[0], id: 'bom1', title: 'Із позначкою порядку байтів' };
+    chosenPath = join(tmp, 'with-bom.json');
+    writeFileSync(chosenPath, '\uFEFF' + JSON.stringify({ version: 2, notes: [note], highlights: {} }), 'utf8');
+    await opened.page.goto(h.url + '#/settings');
+    await opened.page.click('[data-testid="restore-backup"]');
+    // The restore reloads the page; the restored note is then the one listed.
+    await opened.page.waitForFunction(
+      () => JSON.parse(localStorage.getItem('sermon-notes-storage') ?? '{}').state?.notes?.[0]?.id === 'bom1',
+    );
+    await opened.page.goto(h.url + '#/notes');
+    await opened.page.getByText('Із позначкою порядку байтів').first().waitFor();
+    expect(opened.problems).toEqual([]);
+  });
+
+  it('refuses a file larger than any backup with one message and keeps the stored notes', async () => {
+    chosenPath = join(tmp, 'huge.json');
+    writeFileSync(chosenPath, '');
+    truncateSync(chosenPath, 2 ** 31);
+    await opened.page.goto(h.url + '#/settings');
+    await opened.page.click('[data-testid="restore-backup"]');
+    const message = opened.page.getByTestId('settings-message');
+    await message.waitFor();
+    expect(await message.textContent()).toBe('Import Failed: the file is larger than 64 MB, more than any backup holds');
+    const notes = await opened.page.evaluate(() => localStorage.getItem('sermon-notes-storage'));
+    expect(notes).toContain('lx1abc');
   });
 
   it('answers a cancelled dialog as canceled on both file channels', async () => {

@@ -2,7 +2,7 @@ import { createServer, type Server } from 'node:http';
 import { resolve } from 'node:path';
 import { serveStatic } from './static-files.ts';
 
-/** Serves the built page from app/dist on 127.0.0.1. */
+/** Serves the built page from app/dist on 127.0.0.1; fails when the port cannot be had. */
 export function startServer(port = 0, root = resolve('app/dist')): Promise<{ server: Server; url: string }> {
   const server = createServer((req, res) => {
     let path: string;
@@ -23,8 +23,10 @@ export function startServer(port = 0, root = resolve('app/dist')): Promise<{ ser
       res.end('Not found');
     });
   });
-  return new Promise((ok) => {
+  return new Promise((ok, fail) => {
+    server.once('error', fail);
     server.listen(port, '127.0.0.1', () => {
+      server.off('error', fail);
       const addr = server.address();
       const p = typeof addr === 'object' && addr ? addr.port : port;
       ok({ server, url: `http://127.0.0.1:${p}/` });
@@ -32,7 +34,34 @@ export function startServer(port = 0, root = resolve('app/dist')): Promise<{ ser
   });
 }
 
+/** The port from PORT, 5173 when it is unset. */
+export function browserPort(env: NodeJS.ProcessEnv = process.env): number {
+  return env.PORT ? Number(env.PORT) : 5173;
+}
+
+/**
+ * Serves the page for a browser until the process is stopped, and says where. A port that
+ * cannot be had is told in one line, with a non-zero exit code; the answer is then null.
+ */
+export async function serveForBrowser(port: number, root?: string): Promise<Server | null> {
+  try {
+    const { server, url } = await startServer(port, root);
+    console.log(`Tobrellin is served at ${url} (open it in a browser; Ctrl+C stops it)`);
+    return server;
+  } catch (err) {
+    const code = (err as NodeJS.ErrnoException).code;
+    const reason =
+      code === 'EADDRINUSE'
+        ? `port ${port} is already in use; stop what holds it or choose another, as in PORT=${port + 1} npm run web`
+        : err instanceof Error
+          ? err.message
+          : String(err);
+    console.error(`Tobrellin could not be served: ${reason}`);
+    process.exitCode = 1;
+    return null;
+  }
+}
+
 if (import.meta.url === `file://${process.argv[1]}`) {
-  const port = Number(process.env.PORT ?? 5173);
-  startServer(port).then(({ url }) => console.log(`Tobrellin is served at ${url}`));
+  void serveForBrowser(browserPort());
 }

@@ -1,5 +1,7 @@
 // npm start: builds the page and the shell, then runs the desktop program against a
-// local server of the fresh build (an unpackaged shell always loads a server).
+// local server of the fresh build (an unpackaged shell always loads a server). Installing
+// never fetches the desktop host's binary (package.json denies its install script), so the
+// first start fetches it; where that fails, the page is served to a browser.
 // npm run package: the same builds, then the installers through Electron Forge.
 import { build as bundle } from 'esbuild';
 import { spawn, spawnSync } from 'node:child_process';
@@ -7,7 +9,7 @@ import { existsSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { resolve } from 'node:path';
 import { build as buildPage } from 'vite';
-import { startServer } from './serve.ts';
+import { browserPort, serveForBrowser, startServer } from './serve.ts';
 
 const require = createRequire(import.meta.url);
 
@@ -39,13 +41,8 @@ function electronBinary(): string | null {
 function downloadElectron(): void {
   const installer = resolve('node_modules/electron/install.js');
   if (!existsSync(installer)) return;
+  console.log('Fetching Electron for the desktop window (first start only)...');
   spawnSync(process.execPath, [installer], { stdio: 'ignore', timeout: 120_000 });
-}
-
-async function serveInBrowser(): Promise<void> {
-  const port = Number(process.env.PORT ?? 5173);
-  const { url } = await startServer(port);
-  console.log(`Tobrellin is served at ${url}`);
 }
 
 async function start(): Promise<void> {
@@ -57,14 +54,14 @@ async function start(): Promise<void> {
   }
   if (!binary) {
     console.log('Electron is not installed and could not be downloaded; serving the page to a browser instead (npm run web).');
-    await serveInBrowser();
+    await serveForBrowser(browserPort());
     return;
   }
   await compileShell();
   const { server, url } = await startServer(0);
   const child = spawn(binary, ['.'], {
     stdio: 'inherit',
-    env: { ...process.env, NODE_ENV: 'development', TOBRELLIN_DEV_SERVER_URL: url },
+    env: { ...process.env, TOBRELLIN_DEV_SERVER_URL: url },
   });
   child.on('exit', (code) => {
     server.close();

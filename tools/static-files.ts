@@ -1,4 +1,4 @@
-import { createReadStream, statSync } from 'node:fs';
+import { createReadStream, realpathSync, statSync } from 'node:fs';
 import { extname, resolve, sep } from 'node:path';
 import type { ServerResponse } from 'node:http';
 
@@ -16,10 +16,26 @@ const types: Record<string, string> = {
 };
 
 /** Resolves a request path inside root; null when it would leave root. */
-export function resolveInside(root: string, path: string): string | null {
+function resolveInside(root: string, path: string): string | null {
   const base = resolve(root);
   const target = resolve(base, '.' + (path.startsWith('/') ? path : '/' + path));
   return target === base || target.startsWith(base + sep) ? target : null;
+}
+
+/**
+ * The real path (links followed) of a request path's file, when both the path and what it
+ * really names lie inside root; null otherwise, or when there is no such file.
+ */
+export function realFileInside(root: string, path: string): string | null {
+  const file = resolveInside(root, path);
+  if (!file) return null;
+  try {
+    const base = realpathSync(root);
+    const real = realpathSync(file);
+    return real.startsWith(base + sep) ? real : null;
+  } catch {
+    return null;
+  }
 }
 
 export function contentType(file: string): string {
@@ -27,7 +43,7 @@ export function contentType(file: string): string {
 }
 
 export function serveStatic(root: string, path: string, res: ServerResponse, notFound: () => void): void {
-  const file = resolveInside(root, path);
+  const file = realFileInside(root, path);
   if (!file) return notFound();
   let size: number;
   try {

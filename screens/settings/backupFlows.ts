@@ -1,5 +1,5 @@
 import { buildBackupJson, restoreBackupJson } from '../../core/backup.ts';
-import { getDesktopBridge, type BackupDialogResult } from '../../core/bridge.ts';
+import { getDesktopBridge, MaxBackupFileBytes, type BackupDialogResult } from '../../core/bridge.ts';
 import { downloadTextFile } from '../../core/download.ts';
 import { LanguageStore } from '../../core/stores/settings.ts';
 import { fillPlaceholders, getStrings } from '../../core/strings/index.ts';
@@ -88,6 +88,12 @@ export async function onExportBackup(view: BackupFlowView): Promise<void> {
   }
 }
 
+/** The refusal of a file too large to be a backup, alike on both paths. */
+function tooLargeText(): string {
+  const alerts = strings().alerts;
+  return `${alerts.importFailed}: ${fillPlaceholders(alerts.backupTooLarge, { max: MaxBackupFileBytes / 2 ** 20 })}`;
+}
+
 /** Writes the entries and reloads at once, so every store starts again from them. */
 function restoreAndReload(view: BackupFlowView, text: string): void {
   const result = restoreBackupJson(text);
@@ -105,14 +111,16 @@ export async function onRestoreBackup(view: BackupFlowView): Promise<void> {
     if (bridge) {
       const result = await bridge.importBackup();
       if (result.success && result.content) restoreAndReload(view, result.content);
+      else if (result.tooLarge) view.setMessage({ type: 'error', text: tooLargeText() });
       else if (!result.canceled || result.success) {
         view.setMessage({ type: 'error', text: result.error || strings().alerts.importFailed });
       }
     } else {
       // The flow ends once the picker is open; a refused file starts its own timer.
       pageMeans.pickFile('.json', (file) => {
-        file
-          .text()
+        // Checked before reading: a huge file would hold the page for seconds, then fail anyway.
+        const read = file.size > MaxBackupFileBytes ? Promise.reject(new Error(tooLargeText())) : file.text();
+        read
           .then((text) => restoreAndReload(view, text))
           .catch((e: unknown) => {
             view.setMessage({ type: 'error', text: messageOf(e, strings().alerts.importFailed) });
