@@ -14,6 +14,8 @@ export const EnglishBaseStrings = {
     copy: 'Copy',
     all: 'All',
     of: 'of',
+    // Capitals stored as shown: an uppercase style would also raise the Ukrainian "з".
+    stepCounter: '{step} OF {total}',
     previous: 'Previous',
     loading: 'Loading...',
   },

@@ -16,6 +16,7 @@ export const UkrainianBaseStrings: BaseStringTable = {
     copy: 'Копіювати',
     all: 'Усі',
     of: 'з',
+    stepCounter: '{step} з {total}',
     previous: 'Попередній',
     loading: 'Завантаження...',
   },

@@ -57,7 +57,7 @@ describe('AppRoot', () => {
       AppStateStore.getState().resetTutorial();
       AppStateStore.getState().startTutorial();
     });
-    expect(screen.getByTestId('tutorial-counter')).toHaveTextContent('1 of 6');
+    expect(screen.getByTestId('tutorial-counter')).toHaveTextContent('1 OF 6');
     fireEvent.keyDown(window, { key: 'ArrowLeft' });
     expect(AppStateStore.getState().currentTutorialStep).toBe(0);
     fireEvent.click(screen.getByRole('button', { name: 'Skip' }));

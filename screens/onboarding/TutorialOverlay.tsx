@@ -2,7 +2,7 @@ import { motion } from 'motion/react';
 import { ChevronLeft, ChevronRight, Lightbulb } from 'lucide-react';
 import { useEffect, useRef } from 'react';
 import { AppStateStore, DisplaySettingsStore } from '../../core/stores/settings.ts';
-import { useStrings } from '../../core/strings/index.ts';
+import { fillPlaceholders, useStrings } from '../../core/strings/index.ts';
 import { themeColors } from '../../core/theme.ts';
 import { useDialogFocus } from '../kit/dialogFocus.ts';
 import { tutorialSteps } from './tutorialSteps.ts';
@@ -108,8 +108,8 @@ export function TutorialOverlay({ visible }: { visible: boolean }) {
         >
           <step.Icon size={32} color="#FFFFFF" />
         </div>
-        <p className="mt-5 text-xs font-semibold tracking-wider uppercase" style={{ color: t.textTertiary }} data-testid="tutorial-counter">
-          {index + 1} {s.common.of} {tutorialSteps.length}
+        <p className="mt-5 text-xs font-semibold tracking-wider" style={{ color: t.textTertiary }} data-testid="tutorial-counter">
+          {fillPlaceholders(s.common.stepCounter, { step: index + 1, total: tutorialSteps.length })}
         </p>
         <h2 className="mt-2 text-2xl font-bold" style={{ color: t.text }}>
           {title}
