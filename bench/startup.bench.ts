@@ -1,71 +1,144 @@
-// Page start-up in Chromium: the page is built once into a scratch folder (so a build here
-// never disturbs app/dist), then opened again and again as a returning user; each opening
-// records the time from navigation start to React's first insertion into #root.
+// Page start-up in Chromium, as a returning user waits for it: each opening is a fresh browser
+// context (empty cache), and records the time from navigation start until the first verse of
+// the reader holds its text, and the JS heap right then.
+//
+// STARTUP_BASE names another build to compare with in the same run: a git commit (its tree is
+// exported and built in a scratch folder) or a folder holding a built page. The two builds are
+// opened alternately, so the machine's load falls on both alike; the report gives both medians
+// and their ratio. STARTUP_RUNS sets the openings per build.
 import { afterAll, beforeAll, bench, describe } from 'vitest';
-import { mkdtempSync, readdirSync, rmSync, statSync } from 'node:fs';
+import { execFileSync } from 'node:child_process';
+import { existsSync, mkdtempSync, readdirSync, rmSync, statSync, symlinkSync } from 'node:fs';
 import { tmpdir } from 'node:os';
-import { join } from 'node:path';
+import { join, resolve } from 'node:path';
 import { build } from 'vite';
 import { openPage, returningUser, startHarness, type Harness } from '../e2e/harness.ts';
 import { spread } from './samples.ts';
 
-const openings = Number(process.env.STARTUP_RUNS ?? 15);
+const openings = Math.max(7, Number(process.env.STARTUP_RUNS ?? 11));
+const baseName = process.env.STARTUP_BASE ?? '';
 
-const firstRender = `
-  window.__firstRender = null;
+// Notes the moment the first verse row shows text; the heap is read right after from outside.
+const firstVerse = `
+  window.__firstVerse = null;
   new MutationObserver((_, obs) => {
-    const root = document.getElementById('root');
-    if (root && root.firstElementChild) {
-      window.__firstRender = performance.now();
+    const text = document.querySelector('#root [data-verse] p');
+    if (text && text.textContent) {
+      window.__firstVerse = performance.now();
       obs.disconnect();
     }
-  }).observe(document, { childList: true, subtree: true });
+  }).observe(document, { childList: true, subtree: true, characterData: true });
 `;
 
-let outDir = '';
-let harness: Harness | undefined;
-const samples: number[] = [];
+interface Subject {
+  label: string;
+  dist: string;
+  harness?: Harness;
+  times: number[];
+  heaps: number[];
+  /** Scripts the page had fetched by the first verse: how many, and their bytes. */
+  scripts?: { count: number; bytes: number };
+}
+
+const scratch: string[] = [];
+const subjects: Subject[] = [];
+
+function scratchDir(name: string): string {
+  const dir = mkdtempSync(join(tmpdir(), `tobrellin-startup-${name}-`));
+  scratch.push(dir);
+  return dir;
+}
 
 function scriptBytes(dir: string): number {
   let total = 0;
-  for (const name of readdirSync(dir)) {
-    if (name.endsWith('.js')) total += statSync(join(dir, name)).size;
+  for (const name of readdirSync(join(dir, 'assets'))) {
+    if (name.endsWith('.js')) total += statSync(join(dir, 'assets', name)).size;
   }
   return total;
 }
 
+// A commit is exported and built with this tree's installed packages.
+function buildCommit(rev: string): string {
+  const src = scratchDir('src');
+  const dist = scratchDir('base');
+  execFileSync('sh', ['-c', `git archive "$0" | tar -x -C "$1"`, rev, src], { stdio: 'inherit' });
+  symlinkSync(resolve('node_modules'), join(src, 'node_modules'));
+  execFileSync(process.execPath, [resolve('node_modules/vite/bin/vite.js'), 'build', '--logLevel', 'warn', '--outDir', dist, '--emptyOutDir'], {
+    cwd: src,
+    stdio: 'inherit',
+  });
+  return dist;
+}
+
+async function openOnce(s: Subject): Promise<void> {
+  const opened = await openPage(s.harness!, { storage: returningUser(), initScript: firstVerse });
+  const handle = await opened.page.waitForFunction(() => (window as { __firstVerse?: number | null }).__firstVerse, null, {
+    timeout: 60_000,
+  });
+  const cdp = await opened.context.newCDPSession(opened.page);
+  const heap = (await cdp.send('Runtime.getHeapUsage')) as { usedSize: number };
+  s.times.push((await handle.jsonValue()) as number);
+  s.heaps.push(heap.usedSize);
+  s.scripts = await opened.page.evaluate(() => {
+    const js = performance
+      .getEntriesByType('resource')
+      .filter((e) => e.name.endsWith('.js')) as PerformanceResourceTiming[];
+    return { count: js.length, bytes: js.reduce((sum, e) => sum + e.decodedBodySize, 0) };
+  });
+  if (opened.problems.length) throw new Error(`${s.label}: page problems: ${opened.problems.join('; ')}`);
+  await opened.context.close();
+}
+
 beforeAll(async () => {
-  outDir = mkdtempSync(join(tmpdir(), 'tobrellin-startup-'));
-  await build({ logLevel: 'warn', build: { outDir, emptyOutDir: true } });
-  harness = await startHarness(outDir);
-  // One opening before measuring, so the browser's own first-launch work is not counted.
-  const warm = await openPage(harness, { storage: returningUser(), initScript: firstRender });
-  await warm.page.waitForFunction(() => (window as { __firstRender?: number | null }).__firstRender);
-  await warm.context.close();
-}, 300_000);
+  const dist = scratchDir('this');
+  await build({ logLevel: 'warn', build: { outDir: dist, emptyOutDir: true } });
+  if (baseName) {
+    const baseDist = existsSync(join(baseName, 'index.html')) ? baseName : buildCommit(baseName);
+    subjects.push({ label: `base ${baseName}`, dist: baseDist, times: [], heaps: [] });
+  }
+  subjects.push({ label: 'this tree', dist, times: [], heaps: [] });
+  for (const s of subjects) {
+    s.harness = await startHarness(s.dist);
+    // One opening before measuring, so the browser's own first-launch work is not counted.
+    await openOnce(s);
+    s.times.length = 0;
+    s.heaps.length = 0;
+  }
+}, 600_000);
 
 afterAll(async () => {
-  await harness?.close();
-  const s = spread(samples);
-  if (s) {
-    const kb = (scriptBytes(join(outDir, 'assets')) / 1024).toFixed(0);
+  for (const s of subjects) await s.harness?.close();
+  const medians: number[] = [];
+  for (const s of subjects) {
+    const t = spread(s.times);
+    const h = spread(s.heaps);
+    if (!t || !h) continue;
+    medians.push(t.median);
+    const kb = (scriptBytes(s.dist) / 1024).toFixed(0);
+    const loaded = s.scripts ? `${s.scripts.count} scripts of ${(s.scripts.bytes / 1024).toFixed(0)} KiB at start, ` : '';
     console.info(
-      `start-up to first #root render: median ${s.median.toFixed(0)} ms over ${s.count} openings ` +
-        `(min ${s.min.toFixed(0)}, max ${s.max.toFixed(0)}); page scripts ${kb} KiB`,
+      `${s.label}: first verse text after median ${t.median.toFixed(0)} ms over ${t.count} openings ` +
+        `(min ${t.min.toFixed(0)}, max ${t.max.toFixed(0)}); JS heap then median ${(h.median / 2 ** 20).toFixed(1)} MiB; ` +
+        `${loaded}${kb} KiB of scripts in all`,
     );
   }
-  if (outDir) rmSync(outDir, { recursive: true, force: true });
+  if (medians.length === 2) {
+    const [base, mine] = subjects.map((s) => spread(s.heaps)!.median);
+    console.info(
+      `this tree / base: time ${(medians[1] / medians[0]).toFixed(2)}, heap ${(mine / base).toFixed(2)}`,
+    );
+  }
+  for (const dir of scratch) rmSync(dir, { recursive: true, force: true });
 });
 
 describe('page start-up in Chromium', () => {
+  let round = 0;
   bench(
-    'open the built page as a returning user until #root first renders',
+    baseName ? 'open the base build and this one alternately until the first verse text' : 'open the built page until the first verse text',
     async () => {
-      const opened = await openPage(harness!, { storage: returningUser(), initScript: firstRender });
-      const handle = await opened.page.waitForFunction(() => (window as { __firstRender?: number | null }).__firstRender);
-      samples.push((await handle.jsonValue()) as number);
-      if (opened.problems.length) throw new Error(`page problems: ${opened.problems.join('; ')}`);
-      await opened.context.close();
+      // Alternate which build goes first, so neither always meets a just-closed context.
+      const order = round++ % 2 ? [...subjects].reverse() : subjects;
+      for (const s of order) await openOnce(s);
     },
     { iterations: openings, time: 0, warmupIterations: 0, warmupTime: 0 },
   );
