@@ -232,23 +232,41 @@ describe('all commentaries of a verse', () => {
       }),
     );
     const found = await access.getVerseCommentaries('john', 3, 16);
-    expect(found.map((f) => [f.meta.id, f.entry.text])).toEqual([
+    expect(found.map((f) => [f.meta.id, 'entry' in f ? f.entry.text : 'failed'])).toEqual([
       ['tsk', 'tsk'],
       ['tyndale_sn', 'notes'],
     ]);
   });
 
-  it('fails whole when one unit fails', async () => {
-    fetchMock.mockResolvedValue(jsonResponse({}));
+  it.each([
+    [
+      'a unit that fails to load',
+      async () => {
+        throw new Error('unit broken');
+      },
+      () => jsonResponse({ a: entry('john', 3, 16, 'notes') }),
+      [['brenwick', 'failed'], ['tsk', 'tsk'], ['tyndale_sn', 'notes']],
+    ],
+    [
+      'a study-note file that is cut short',
+      async () => brenwickJohn,
+      () => new Response('{"a": {', { status: 200 }),
+      [['tsk', 'tsk'], ['tyndale_sn', 'failed']],
+    ],
+  ])('keeps every commentary that loaded and marks %s as failed', async (_case, brenwick, notes, expected) => {
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+    fetchMock.mockImplementation(async () => notes());
     const access = createCommentaryAccess(
-      modulesWith({
-        '/commentaries/tsk/john.json': async () => tskJohn,
-        '/commentaries/brenwick/john.json': async () => {
-          throw new Error('unit broken');
-        },
-      }),
+      modulesWith({ '/commentaries/tsk/john.json': async () => tskJohn, '/commentaries/brenwick/john.json': brenwick }),
     );
-    await expect(access.getVerseCommentaries('john', 3, 16)).rejects.toThrow('unit broken');
+    const found = await access.getVerseCommentaries('john', 3, 16);
+    expect(found.map((f) => [f.meta.id, 'entry' in f ? f.entry.text : 'failed'])).toEqual(expected);
+  });
+
+  it('answers nothing for a book id outside the catalog, without reading a file', async () => {
+    const access = createCommentaryAccess(modulesWith({}));
+    expect(await access.getVerseCommentaries('constructor', 1, 1)).toEqual([]);
+    expect(fetchMock).not.toHaveBeenCalled();
   });
 });
 

@@ -1,6 +1,6 @@
 import { isCatalogBookId, toVerseKey } from '../catalog';
 import { fetchJson } from './fetchJson';
-import type { CommentaryEntry, CommentaryId, CommentaryMeta, CommentaryModule, VerseCommentary } from './types';
+import type { CommentaryEntry, CommentaryId, CommentaryMeta, CommentaryModule, FailedCommentary, VerseCommentary } from './types';
 
 const registryRecords: readonly CommentaryMeta[] = [
   {
@@ -92,7 +92,8 @@ export interface CommentaryAccess {
   getCommentary(id: string): CommentaryMeta | null;
   loadCommentaryBook(commentaryId: string, bookId: string): Promise<CommentaryModule | null>;
   getCommentaryEntry(commentaryId: string, bookId: string, chapter: number, verse: number): Promise<CommentaryEntry | null>;
-  getVerseCommentaries(bookId: string, chapter: number, verse: number): Promise<VerseCommentary[]>;
+  /** Each commentary with an entry for the verse, and each that could not be read, in registry order. */
+  getVerseCommentaries(bookId: string, chapter: number, verse: number): Promise<(VerseCommentary | FailedCommentary)[]>;
   getBookCommentaryEntries(commentaryId: string, bookId: string): Promise<CommentaryEntry[]>;
   loadTyndaleBook(bookId: string): Promise<CommentaryEntry[]>;
   getTyndaleEntry(bookId: string, chapter: number, verse: number): Promise<CommentaryEntry | null>;
@@ -132,14 +133,26 @@ export function createCommentaryAccess(modules: CommentaryModuleTable): Commenta
     }
   }
 
-  async function getTyndaleEntry(bookId: string, chapter: number, verse: number): Promise<CommentaryEntry | null> {
+  async function readTyndaleEntry(bookId: string, chapter: number, verse: number): Promise<{ ok: boolean; found: CommentaryEntry | null }> {
     const key = toVerseKey({ bookId, chapter, verse });
-    if (studyNoteEntryCache.has(key)) return studyNoteEntryCache.get(key) ?? null;
+    if (studyNoteEntryCache.has(key)) return { ok: true, found: studyNoteEntryCache.get(key) ?? null };
     const load = await readTyndaleBook(bookId);
     const found =
       load.entries.find((e) => e.bookId === bookId && e.chapter === chapter && e.verse === verse) ?? null;
     // A miss is only known once the file has been read; after a failed read the next request tries again.
     if (load.ok) studyNoteEntryCache.set(key, found);
+    return { ok: load.ok, found };
+  }
+
+  async function getTyndaleEntry(bookId: string, chapter: number, verse: number): Promise<CommentaryEntry | null> {
+    return (await readTyndaleEntry(bookId, chapter, verse)).found;
+  }
+
+  /** As getCommentaryEntry, but an unreadable study-note file rejects instead of answering no entry. */
+  async function readCommentaryEntry(commentaryId: string, bookId: string, chapter: number, verse: number): Promise<CommentaryEntry | null> {
+    if (commentaryId !== 'tyndale_sn') return getCommentaryEntry(commentaryId, bookId, chapter, verse);
+    const { ok, found } = await readTyndaleEntry(bookId, chapter, verse);
+    if (!ok) throw new Error(`Study notes of ${bookId} could not be read`);
     return found;
   }
 
@@ -161,12 +174,17 @@ export function createCommentaryAccess(modules: CommentaryModuleTable): Commenta
     getCommentary: (id) => CommentaryRegistry.get(id) ?? null,
     loadCommentaryBook,
     getCommentaryEntry,
+    // One damaged unit must not hide the others: each commentary settles on its own.
     async getVerseCommentaries(bookId, chapter, verse) {
+      if (!isCatalogBookId(bookId)) return [];
       const metas = [...CommentaryRegistry.values()];
-      const entries = await Promise.all(metas.map((m) => getCommentaryEntry(m.id, bookId, chapter, verse)));
-      const out: VerseCommentary[] = [];
-      entries.forEach((entry, i) => {
-        if (entry) out.push({ meta: metas[i], entry });
+      const settled = await Promise.allSettled(metas.map((m) => readCommentaryEntry(m.id, bookId, chapter, verse)));
+      const out: (VerseCommentary | FailedCommentary)[] = [];
+      settled.forEach((r, i) => {
+        if (r.status === 'rejected') {
+          console.error(`Failed to load ${metas[i].id} for ${bookId} ${chapter}:${verse}:`, r.reason);
+          out.push({ meta: metas[i], failed: true });
+        } else if (r.value) out.push({ meta: metas[i], entry: r.value });
       });
       return out;
     },

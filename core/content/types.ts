@@ -36,6 +36,12 @@ export interface VerseCommentary {
   entry: CommentaryEntry;
 }
 
+/** A commentary whose entry for the verse could not be read (a damaged or missing file). */
+export interface FailedCommentary {
+  meta: CommentaryMeta;
+  failed: true;
+}
+
 export interface GreekInterlinearWord {
   greek: string;
   english: string;

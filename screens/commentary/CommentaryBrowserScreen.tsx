@@ -1,15 +1,15 @@
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { useSearchParams } from 'react-router';
 import { BookOpen } from 'lucide-react';
 import { bookDisplayName, findBook } from '../../core/catalog.ts';
 import { getBookCommentaryEntries, getCommentary } from '../../core/content/commentaries.ts';
-import type { CommentaryEntry } from '../../core/content/types.ts';
 import { DisplaySettingsStore, LanguageStore } from '../../core/stores/settings.ts';
 import { pluralize, useStrings } from '../../core/strings/index.ts';
 import { themeColors } from '../../core/theme.ts';
 import type { VerseSpan } from '../refs/pieces.ts';
 import { renderRefMarkup } from '../refs/renderers.tsx';
 import { VersePopup } from '../refs/VersePopup.tsx';
+import { useVerseLoad } from '../verse/useVerseLoad.ts';
 import { Card, EmptyCard, ScreenHeader } from './parts.tsx';
 
 /** Every entry of one commentary for one book. */
@@ -21,35 +21,15 @@ export function CommentaryBrowserScreen() {
   const language = LanguageStore((st) => st.language);
   const s = useStrings();
 
-  const [entries, setEntries] = useState<CommentaryEntry[]>([]);
-  const [loading, setLoading] = useState(true);
   const [popupSpan, setPopupSpan] = useState<VerseSpan | null>(null);
 
   const meta = getCommentary(commentaryId);
   const book = findBook(bookId);
   const bookName = book ? bookDisplayName(book, language) : bookId;
 
-  // The cleanup marks the request stale, so an answer for parameters the user has left is dropped.
-  useEffect(() => {
-    let stale = false;
-    setLoading(true);
-    getBookCommentaryEntries(commentaryId, bookId).then(
-      (found) => {
-        if (stale) return;
-        setEntries(found);
-        setLoading(false);
-      },
-      (err: unknown) => {
-        if (stale) return;
-        console.error(`Failed to load ${commentaryId} entries for ${bookId}:`, err);
-        setEntries([]);
-        setLoading(false);
-      },
-    );
-    return () => {
-      stale = true;
-    };
-  }, [commentaryId, bookId]);
+  const found = useVerseLoad(`${commentaryId}:${bookId}`, () => getBookCommentaryEntries(commentaryId, bookId), `${commentaryId} entries for ${bookId}`);
+  const loading = found.loading;
+  const entries = found.value ?? [];
 
   if (!meta || !book) {
     return (

@@ -216,6 +216,21 @@ describe('VerseCommentariesScreen', () => {
     expect(within(b).getByText(`${long('a', 200)}...`)).toBeInTheDocument();
   });
 
+  it('shows each commentary that loaded beside the one that failed, which says so', async () => {
+    loaders.getVerseCommentaries.mockResolvedValue([
+      { meta: getCommentary('brenwick')!, failed: true },
+      pair('tsk', entry('john', 3, 16, 'cross references')),
+    ]);
+    open('/verse-commentaries?bookId=john&chapter=3&verse=16');
+    await settle();
+    expect(screen.getByText('AVAILABLE COMMENTARIES (1)')).toBeInTheDocument();
+    expect(within(screen.getByTestId('verse-commentary-tsk')).getByText('cross references')).toBeInTheDocument();
+    const failed = screen.getByTestId('verse-commentary-brenwick');
+    expect(within(failed).getByText("Brenwick's Concise Commentary")).toBeInTheDocument();
+    expect(within(failed).getByRole('status')).toHaveTextContent('This commentary could not be loaded.');
+    expect(screen.queryByText('No commentaries available')).toBeNull();
+  });
+
   it('drops the answer for a verse the user has left', async () => {
     const first = deferred<VerseCommentary[]>();
     const second = deferred<VerseCommentary[]>();

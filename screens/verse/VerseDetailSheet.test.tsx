@@ -9,7 +9,7 @@ import { DefaultColorNames, HighlightStore } from '../../core/stores/highlights.
 import { NotesStore } from '../../core/stores/notes.ts';
 import { CommentarySettingsStore, DisplaySettingsStore, LanguageStore } from '../../core/stores/settings.ts';
 import { getVerseText } from '../../core/verseText.ts';
-import { hebrewWordCaption, hebrewWordSelection, VerseDetailSheet, type VerseDetailSheetProps } from './VerseDetailSheet.tsx';
+import { greekWordSelection, hebrewWordCaption, hebrewWordSelection, VerseDetailSheet, type VerseDetailSheetProps } from './VerseDetailSheet.tsx';
 
 MotionGlobalConfig.instantAnimations = true;
 
@@ -132,6 +132,17 @@ describe('verse detail sheet: content', () => {
     expect(screen.getByRole('heading', { name: 'xyz 1:1' })).toBeInTheDocument();
     expect(screen.queryByText('GREEK INTERLINEAR')).toBeNull();
     expect(screen.queryByText('HEBREW INTERLINEAR')).toBeNull();
+  });
+
+  it("opens a Greek word's own lexicon entry, not the one its accent-stripped form shares", async () => {
+    mocks.entry = async () => null;
+    sheet({ bookId: 'matthew', chapter: 5, verse: 17 });
+    await flush();
+    fireEvent.click(screen.getByRole('button', { name: /^ἢ/ }));
+    const study = screen.getByRole('dialog', { name: 'Word Study' });
+    expect(study).toHaveTextContent('G2228');
+    expect(study).not.toHaveTextContent('G3588');
+    expect(greekWordSelection({ greek: 'ἢ', english: 'or' })).toEqual({ greekWord: 'ἢ' });
   });
 
   it('navigates to every commentary of the verse', async () => {
@@ -264,7 +275,7 @@ describe('verse detail sheet: loads follow the verse', () => {
     expect(screen.getByText('Loading Hebrew interlinear...')).toBeInTheDocument();
   });
 
-  it('drops a commentary answer that arrives after the verse changed, and shows the no-entry text on failure', async () => {
+  it('drops a commentary answer that arrives after the verse changed, and says so when the load fails', async () => {
     vi.spyOn(console, 'error').mockImplementation(() => {});
     const pending: ReturnType<typeof deferred<CommentaryEntry | null>>[] = [];
     mocks.entry = () => {
@@ -281,7 +292,27 @@ describe('verse detail sheet: loads follow the verse', () => {
 
     update({ verse: 18 });
     await act(async () => pending[2].reject(new Error('chunk failed')));
-    expect(screen.getByText('No commentary for this verse')).toBeInTheDocument();
+    expect(screen.getByText('This commentary could not be loaded.')).toBeInTheDocument();
+    expect(screen.queryByText('seventeen')).toBeNull();
+  });
+
+  it('loads nothing while closed, and each section its own part once opened', async () => {
+    const hebrew = vi.fn(async () => [word('בְּרֵאשִׁית')]);
+    const entry = vi.fn(async () => null);
+    mocks.hebrew = hebrew;
+    mocks.entry = entry;
+    const { update } = sheet({ visible: false, bookId: 'genesis', chapter: 1, verse: 1 });
+    update({ chapter: 2 });
+    update({ chapter: 3, verse: 4 });
+    await flush();
+    expect(hebrew).not.toHaveBeenCalled();
+    expect(entry).not.toHaveBeenCalled();
+
+    update({ visible: true, chapter: 3, verse: 4 });
+    await flush();
+    expect(hebrew.mock.calls).toEqual([['genesis', 3, 4]]);
+    expect(entry.mock.calls).toEqual([['tsk', 'genesis', 3, 4]]);
+    expect(screen.getByRole('button', { name: /רֵאשִׁית/ })).toBeInTheDocument();
   });
 
   it('hands a Hebrew word\'s own fields to the word study, its glosses in their two orders', () => {

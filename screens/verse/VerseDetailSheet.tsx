@@ -5,7 +5,7 @@ import { findBook, formatVerseRef, toVerseKey, type VerseRef } from '../../core/
 import { getCommentaries, getCommentary, getCommentaryEntry } from '../../core/content/commentaries.ts';
 import { getGreekInterlinearVerse } from '../../core/content/greek.ts';
 import { extractHebrewGloss, getHebrewInterlinearVerse, hasHebrewInterlinear, stripHtml } from '../../core/content/hebrew.ts';
-import type { CommentaryEntry, CommentaryMeta, HebrewInterlinearWord } from '../../core/content/types.ts';
+import type { CommentaryMeta, GreekInterlinearWord, HebrewInterlinearWord } from '../../core/content/types.ts';
 import { useStrings } from '../../core/strings/index.ts';
 import { BookmarkStore } from '../../core/stores/bookmarks.ts';
 import { DefaultColorNames, HighlightColors, HighlightStore, highlightColorStyle } from '../../core/stores/highlights.ts';
@@ -22,6 +22,7 @@ import type { VerseSpan } from '../refs/pieces.ts';
 import { linkPlainReferences, renderRefMarkup } from '../refs/renderers.tsx';
 import { VersePopup } from '../refs/VersePopup.tsx';
 import { verseCopyLine, writeClipboard } from './copyVerse.ts';
+import { useVerseLoad } from './useVerseLoad.ts';
 import { WordStudyPopup, type WordStudySelection } from './WordStudyPopup.tsx';
 
 export interface VerseDetailSheetProps {
@@ -38,6 +39,11 @@ export interface VerseDetailSheetProps {
 export function chooseCommentary(defaultId: string | null | undefined): CommentaryMeta | null {
   if (defaultId) return getCommentary(defaultId) ?? getCommentaries()[0] ?? null;
   return getCommentaries()[0] ?? null;
+}
+
+/** A Greek word opens the entry of its own number; a word without one goes through the word index. */
+export function greekWordSelection(word: GreekInterlinearWord): WordStudySelection {
+  return word.strongs ? { greekWord: word.greek, strongsNumber: word.strongs } : { greekWord: word.greek };
 }
 
 /** What a Hebrew word hands to the word study; the caption prefers other glosses (below). */
@@ -59,10 +65,8 @@ export function hebrewWordCaption(word: HebrewInterlinearWord): string {
 /** The panel for one verse: text, actions, highlight, interlinear, commentary and linked notes. */
 export function VerseDetailSheet({ visible, onClose, bookId, chapter, verse, onVerseChange }: VerseDetailSheetProps) {
   const strings = useStrings();
-  const navigate = useNavigate();
   const language = LanguageStore((s) => s.language);
   const isDarkMode = DisplaySettingsStore((s) => s.isDarkMode);
-  const isHebrewRTL = DisplaySettingsStore((s) => s.isHebrewRTL);
   const colors = themeColors(isDarkMode);
 
   const ref: VerseRef = useMemo(() => ({ bookId, chapter, verse }), [bookId, chapter, verse]);
@@ -74,23 +78,11 @@ export function VerseDetailSheet({ visible, onClose, bookId, chapter, verse, onV
   const colorNames = HighlightStore((s) => s.colorNames);
   const bookmarks = BookmarkStore((s) => s.bookmarks);
   const bookmarked = useMemo(() => BookmarkStore.getState().isBookmarked(ref), [bookmarks, ref]);
-  const notes = NotesStore((s) => s.notes);
-  const verseToNotes = NotesStore((s) => s.verseToNotes);
-  const linkedNotes = useMemo(() => NotesStore.getState().getNotesForVerse(ref), [notes, verseToNotes, ref]);
-
-  const greekVerse = book?.testament === 'new' ? getGreekInterlinearVerse(bookId, chapter, verse) : undefined;
-  const hebrewShown = book?.testament === 'old' && hasHebrewInterlinear(bookId);
-  const defaultCommentaryId = CommentarySettingsStore((s) => s.defaultCommentaryId);
-  const commentary = chooseCommentary(defaultCommentaryId);
-  const commentaryId = commentary?.id;
 
   const [copied, setCopied] = useState(false);
   const [wordStudy, setWordStudy] = useState<WordStudySelection | null>(null);
   const [viewerNoteId, setViewerNoteId] = useState<string | null>(null);
   const [popupSpan, setPopupSpan] = useState<VerseSpan | null>(null);
-  const [entry, setEntry] = useState<CommentaryEntry | null>(null);
-  const [hebrewWords, setHebrewWords] = useState<HebrewInterlinearWord[] | null>(null);
-  const [hebrewLoading, setHebrewLoading] = useState(false);
   const [draft, setDraft] = useState<NoteDraft | null>(null);
   const [editorOpen, setEditorOpen] = useState(false);
 
@@ -99,54 +91,6 @@ export function VerseDetailSheet({ visible, onClose, bookId, chapter, verse, onV
     const pending = timers.current;
     return () => pending.forEach(clearTimeout);
   }, []);
-
-  // A cleanup marks the request stale, so an answer for a verse the user has left is dropped.
-  useEffect(() => {
-    if (!commentaryId) {
-      setEntry(null);
-      return;
-    }
-    let stale = false;
-    getCommentaryEntry(commentaryId, bookId, chapter, verse).then(
-      (found) => {
-        if (!stale) setEntry(found ?? null);
-      },
-      (err: unknown) => {
-        if (stale) return;
-        console.error('Failed to load commentary entry:', err);
-        setEntry(null);
-      },
-    );
-    return () => {
-      stale = true;
-    };
-  }, [commentaryId, bookId, chapter, verse]);
-
-  useEffect(() => {
-    if (!hebrewShown) {
-      setHebrewWords(null);
-      setHebrewLoading(false);
-      return;
-    }
-    let stale = false;
-    setHebrewLoading(true);
-    getHebrewInterlinearVerse(bookId, chapter, verse).then(
-      (words) => {
-        if (stale) return;
-        setHebrewWords(words ?? null);
-        setHebrewLoading(false);
-      },
-      (err: unknown) => {
-        if (stale) return;
-        console.error('Failed to load Hebrew interlinear:', err);
-        setHebrewWords(null);
-        setHebrewLoading(false);
-      },
-    );
-    return () => {
-      stale = true;
-    };
-  }, [bookId, chapter, verse, hebrewShown]);
 
   const copy = async () => {
     try {
@@ -174,7 +118,6 @@ export function VerseDetailSheet({ visible, onClose, bookId, chapter, verse, onV
   };
 
   const style = highlight ? highlightColorStyle(highlight.color, isDarkMode) : undefined;
-  const sectionHeading = 'text-xs font-semibold uppercase tracking-wide';
 
   return (
     <>
@@ -217,127 +160,12 @@ export function VerseDetailSheet({ visible, onClose, bookId, chapter, verse, onV
             onRemove={() => HighlightStore.getState().removeHighlight(ref)}
           />
 
-          {greekVerse && greekVerse.words.length > 0 && (
-            <section>
-              <h3 className={`${sectionHeading} mb-2`} style={{ color: colors.textSecondary }}>
-                {strings.bible.greekInterlinear}
-              </h3>
-              <div className="flex flex-wrap gap-2">
-                {greekVerse.words.map((w, i) => (
-                  <button
-                    key={i}
-                    type="button"
-                    className="flex flex-col items-center rounded-lg border px-2.5 py-1.5 hover:opacity-80"
-                    style={{ borderColor: colors.border, backgroundColor: colors.cardBackground }}
-                    onClick={() => setWordStudy({ greekWord: w.greek })}
-                  >
-                    <span className="text-lg" style={{ color: colors.text }}>
-                      {w.greek}
-                    </span>
-                    <span className="text-xs" style={{ color: colors.textSecondary }}>
-                      {w.english}
-                    </span>
-                  </button>
-                ))}
-              </div>
-            </section>
+          {book?.testament === 'new' && <GreekSection bookId={bookId} chapter={chapter} verse={verse} colors={colors} onWord={setWordStudy} />}
+          {book?.testament === 'old' && hasHebrewInterlinear(bookId) && (
+            <HebrewSection bookId={bookId} chapter={chapter} verse={verse} colors={colors} onWord={setWordStudy} />
           )}
-
-          {hebrewShown && (
-            <section>
-              <div className="mb-2 flex items-center gap-2">
-                <h3 className={sectionHeading} style={{ color: colors.textSecondary }}>
-                  {strings.bible.hebrewInterlinear}
-                </h3>
-                <span className="inline-flex items-center gap-1 rounded px-1.5 py-0.5 text-[10px] font-semibold" style={{ backgroundColor: `${colors.accentPrimary}15`, color: colors.accentPrimary }}>
-                  <ArrowLeftRight size={10} />
-                  {isHebrewRTL ? 'RTL' : 'LTR'}
-                </span>
-              </div>
-              {hebrewLoading && !hebrewWords ? (
-                <p className="text-sm" style={{ color: colors.textTertiary }}>
-                  Loading Hebrew interlinear...
-                </p>
-              ) : (
-                <div data-testid="hebrew-row" dir={isHebrewRTL ? 'rtl' : 'ltr'} className="flex flex-wrap gap-2">
-                  {(hebrewWords ?? []).map((w, i) => {
-                    const caption = hebrewWordCaption(w);
-                    return (
-                      <button
-                        key={i}
-                        type="button"
-                        className="flex flex-col items-center rounded-lg border px-2.5 py-1.5 hover:opacity-80"
-                        style={{ borderColor: colors.border, backgroundColor: colors.cardBackground }}
-                        onClick={() => setWordStudy(hebrewWordSelection(w))}
-                      >
-                        <span className="text-xl" style={{ color: colors.text }}>
-                          {stripHtml(w.h ?? '')}
-                        </span>
-                        {caption && (
-                          <span dir="ltr" className="text-xs" style={{ color: colors.textSecondary }}>
-                            {caption}
-                          </span>
-                        )}
-                      </button>
-                    );
-                  })}
-                </div>
-              )}
-            </section>
-          )}
-
-          {commentary && (
-            <section>
-              <div className="mb-2 flex items-center justify-between">
-                <h3 className={sectionHeading} style={{ color: colors.textSecondary }}>
-                  {commentary.shortName || strings.commentary.studyResources}
-                </h3>
-                <Button variant="ghost" size="sm" onClick={() => navigate(`/verse-commentaries?bookId=${bookId}&chapter=${chapter}&verse=${verse}`)}>
-                  {strings.common.viewAll}
-                </Button>
-              </div>
-              <div className="rounded-xl border p-4 text-sm leading-relaxed" style={{ borderColor: colors.border, backgroundColor: colors.cardBackground, color: colors.text }}>
-                {entry ? (
-                  <CommentaryText id={commentary.id} text={entry.text} bookId={bookId} colors={colors} onRef={setPopupSpan} />
-                ) : (
-                  <span style={{ color: colors.textTertiary }}>{strings.commentary.noEntryForVerse}</span>
-                )}
-              </div>
-            </section>
-          )}
-
-          <section>
-            <h3 className={`${sectionHeading} mb-2`} style={{ color: colors.textSecondary }}>
-              {`${strings.verse.linkedNotes} (${linkedNotes.length})`}
-            </h3>
-            {linkedNotes.length === 0 ? (
-              <div className="flex items-center gap-2 rounded-xl border p-4 text-sm" style={{ borderColor: colors.border, color: colors.textTertiary }}>
-                <FileText size={16} />
-                {strings.verse.noNotesYet}
-              </div>
-            ) : (
-              <ul className="space-y-2">
-                {linkedNotes.map((note) => (
-                  <li key={note.id}>
-                    <button
-                      type="button"
-                      className="w-full rounded-xl border p-3 text-left hover:opacity-90"
-                      style={{ borderColor: colors.border, backgroundColor: colors.cardBackground }}
-                      onClick={() => setViewerNoteId(note.id)}
-                    >
-                      <span className="flex items-center gap-2 font-medium" style={{ color: colors.text }}>
-                        <FileText size={16} style={{ color: colors.accentIcon }} />
-                        {note.title}
-                      </span>
-                      <span className="mt-1 line-clamp-2 block text-sm" style={{ color: colors.textSecondary }}>
-                        {note.content}
-                      </span>
-                    </button>
-                  </li>
-                ))}
-              </ul>
-            )}
-          </section>
+          <CommentarySection bookId={bookId} chapter={chapter} verse={verse} colors={colors} onRef={setPopupSpan} />
+          <NotesSection verseRef={ref} colors={colors} onOpen={setViewerNoteId} />
         </div>
       </Modal>
 
@@ -346,6 +174,174 @@ export function VerseDetailSheet({ visible, onClose, bookId, chapter, verse, onV
       {draft && <NoteEditorDialog visible={editorOpen} draft={draft} onDraftChange={setDraft} onClose={() => setEditorOpen(false)} />}
       <VersePopup visible={visible && popupSpan !== null} verse={popupSpan} onClose={() => setPopupSpan(null)} colors={colors} />
     </>
+  );
+}
+
+const sectionHeading = 'text-xs font-semibold uppercase tracking-wide';
+const wordTile = 'flex flex-col items-center rounded-lg border px-2.5 py-1.5 hover:opacity-80';
+
+// Each section below mounts with the open sheet and owns its loading: a closed sheet asks for nothing.
+interface SectionProps {
+  bookId: string;
+  chapter: number;
+  verse: number;
+  colors: ThemeColors;
+}
+
+function GreekSection({ bookId, chapter, verse, colors, onWord }: SectionProps & { onWord: (w: WordStudySelection) => void }) {
+  const strings = useStrings();
+  const greekVerse = getGreekInterlinearVerse(bookId, chapter, verse);
+  if (!greekVerse || greekVerse.words.length === 0) return null;
+  return (
+    <section>
+      <h3 className={`${sectionHeading} mb-2`} style={{ color: colors.textSecondary }}>
+        {strings.bible.greekInterlinear}
+      </h3>
+      <div className="flex flex-wrap gap-2">
+        {greekVerse.words.map((w, i) => (
+          <button
+            key={i}
+            type="button"
+            className={wordTile}
+            style={{ borderColor: colors.border, backgroundColor: colors.cardBackground }}
+            onClick={() => onWord(greekWordSelection(w))}
+          >
+            <span className="text-lg" style={{ color: colors.text }}>
+              {w.greek}
+            </span>
+            <span className="text-xs" style={{ color: colors.textSecondary }}>
+              {w.english}
+            </span>
+          </button>
+        ))}
+      </div>
+    </section>
+  );
+}
+
+function HebrewSection({ bookId, chapter, verse, colors, onWord }: SectionProps & { onWord: (w: WordStudySelection) => void }) {
+  const strings = useStrings();
+  const isHebrewRTL = DisplaySettingsStore((s) => s.isHebrewRTL);
+  // The previous verse's words stay until the next verse's arrive.
+  const words = useVerseLoad(
+    `${bookId}:${chapter}:${verse}`,
+    () => getHebrewInterlinearVerse(bookId, chapter, verse),
+    'Hebrew interlinear',
+  );
+  return (
+    <section>
+      <div className="mb-2 flex items-center gap-2">
+        <h3 className={sectionHeading} style={{ color: colors.textSecondary }}>
+          {strings.bible.hebrewInterlinear}
+        </h3>
+        <span className="inline-flex items-center gap-1 rounded px-1.5 py-0.5 text-[10px] font-semibold" style={{ backgroundColor: `${colors.accentPrimary}15`, color: colors.accentPrimary }}>
+          <ArrowLeftRight size={10} />
+          {isHebrewRTL ? 'RTL' : 'LTR'}
+        </span>
+      </div>
+      {words.loading && !words.value ? (
+        <p className="text-sm" style={{ color: colors.textTertiary }}>
+          Loading Hebrew interlinear...
+        </p>
+      ) : (
+        <div data-testid="hebrew-row" dir={isHebrewRTL ? 'rtl' : 'ltr'} className="flex flex-wrap gap-2">
+          {(words.value ?? []).map((w, i) => {
+            const caption = hebrewWordCaption(w);
+            return (
+              <button
+                key={i}
+                type="button"
+                className={wordTile}
+                style={{ borderColor: colors.border, backgroundColor: colors.cardBackground }}
+                onClick={() => onWord(hebrewWordSelection(w))}
+              >
+                <span className="text-xl" style={{ color: colors.text }}>
+                  {stripHtml(w.h ?? '')}
+                </span>
+                {caption && (
+                  <span dir="ltr" className="text-xs" style={{ color: colors.textSecondary }}>
+                    {caption}
+                  </span>
+                )}
+              </button>
+            );
+          })}
+        </div>
+      )}
+    </section>
+  );
+}
+
+function CommentarySection({ bookId, chapter, verse, colors, onRef }: SectionProps & { onRef: (span: VerseSpan) => void }) {
+  const strings = useStrings();
+  const navigate = useNavigate();
+  const commentary = chooseCommentary(CommentarySettingsStore((s) => s.defaultCommentaryId));
+  const id = commentary?.id;
+  const entry = useVerseLoad(
+    id ? `${id}:${bookId}:${chapter}:${verse}` : null,
+    () => getCommentaryEntry(id!, bookId, chapter, verse),
+    'commentary entry',
+  );
+  if (!commentary) return null;
+  return (
+    <section>
+      <div className="mb-2 flex items-center justify-between">
+        <h3 className={sectionHeading} style={{ color: colors.textSecondary }}>
+          {commentary.shortName || strings.commentary.studyResources}
+        </h3>
+        <Button variant="ghost" size="sm" onClick={() => navigate(`/verse-commentaries?bookId=${bookId}&chapter=${chapter}&verse=${verse}`)}>
+          {strings.common.viewAll}
+        </Button>
+      </div>
+      <div className="rounded-xl border p-4 text-sm leading-relaxed" style={{ borderColor: colors.border, backgroundColor: colors.cardBackground, color: colors.text }}>
+        {entry.value ? (
+          <CommentaryText id={commentary.id} text={entry.value.text} bookId={bookId} colors={colors} onRef={onRef} />
+        ) : (
+          <span style={{ color: colors.textTertiary }}>{entry.failed ? strings.commentary.loadFailed : strings.commentary.noEntryForVerse}</span>
+        )}
+      </div>
+    </section>
+  );
+}
+
+function NotesSection({ verseRef, colors, onOpen }: { verseRef: VerseRef; colors: ThemeColors; onOpen: (noteId: string) => void }) {
+  const strings = useStrings();
+  const notes = NotesStore((s) => s.notes);
+  const verseToNotes = NotesStore((s) => s.verseToNotes);
+  const linkedNotes = useMemo(() => NotesStore.getState().getNotesForVerse(verseRef), [notes, verseToNotes, verseRef]);
+  return (
+    <section>
+      <h3 className={`${sectionHeading} mb-2`} style={{ color: colors.textSecondary }}>
+        {`${strings.verse.linkedNotes} (${linkedNotes.length})`}
+      </h3>
+      {linkedNotes.length === 0 ? (
+        <div className="flex items-center gap-2 rounded-xl border p-4 text-sm" style={{ borderColor: colors.border, color: colors.textTertiary }}>
+          <FileText size={16} />
+          {strings.verse.noNotesYet}
+        </div>
+      ) : (
+        <ul className="space-y-2">
+          {linkedNotes.map((note) => (
+            <li key={note.id}>
+              <button
+                type="button"
+                className="w-full rounded-xl border p-3 text-left hover:opacity-90"
+                style={{ borderColor: colors.border, backgroundColor: colors.cardBackground }}
+                onClick={() => onOpen(note.id)}
+              >
+                <span className="flex items-center gap-2 font-medium" style={{ color: colors.text }}>
+                  <FileText size={16} style={{ color: colors.accentIcon }} />
+                  {note.title}
+                </span>
+                <span className="mt-1 line-clamp-2 block text-sm" style={{ color: colors.textSecondary }}>
+                  {note.content}
+                </span>
+              </button>
+            </li>
+          ))}
+        </ul>
+      )}
+    </section>
   );
 }
 
