@@ -127,6 +127,31 @@ describe('buildBackupJson', () => {
   });
 });
 
+describe('buildBackupJson beside the running stores', () => {
+  it('after a refused save holds every record the stores show, and only those', async () => {
+    seed();
+    const { buildBackupJson } = await backup();
+    const { NotesStore } = await import('./stores/notes.ts');
+    const { HighlightStore } = await import('./stores/highlights.ts');
+    storage.failWrite = (k) => k !== 'verse-highlights-storage';
+    NotesStore.getState().addNote({ title: 'Big', content: 'x', sermonDate: '', linkedVerses: [] });
+    HighlightStore.getState().addHighlight({ bookId: 'jude', chapter: 1, verse: 1 }, 'green');
+    const doc = JSON.parse(buildBackupJson());
+    expect(doc.notes.map((n: { id: string }) => n.id)).toEqual(NotesStore.getState().notes.map((n) => n.id));
+    expect(Object.keys(doc.highlights)).toEqual(Object.keys(HighlightStore.getState().highlights));
+  });
+
+  it('fails rather than leave out a record the stores show but storage lacks', async () => {
+    seed();
+    const { buildBackupJson } = await backup();
+    const { BookmarkStore } = await import('./stores/bookmarks.ts');
+    storage.failWrite = () => true;
+    // Around the stores' own actions, which undo what storage refuses.
+    BookmarkStore.setState({ bookmarks: { ...BookmarkStore.getState().bookmarks, 'ruth-1-2': bookmark('ruth-1-2') } });
+    expect(() => buildBackupJson()).toThrow(/^Export Failed: storage does not hold every note/);
+  });
+});
+
 describe('restoreBackupJson', () => {
   it('gives back the same notes, index, highlights, labels and bookmarks after export', async () => {
     const { NotesStore } = await import('./stores/notes.ts');
@@ -230,8 +255,8 @@ describe('restoreBackupJson', () => {
     ['no section at all', '{"version":2,"colorNames":{}}', 'no notes, highlights or bookmarks'],
     ['a version 1 document with bookmarks alone', '{"version":1,"bookmarks":{}}', 'no notes, highlights or bookmarks'],
     ['notes as an object', '{"notes":{}}', '"notes" must be a list'],
-    ['a note that is not a record', '{"notes":[7]}', 'notes[0] is not a note record'],
-    ['a note without linked verses', JSON.stringify({ notes: [note('a'), { ...note('b'), linkedVerses: undefined }] }), 'notes[1] (id "b") has no list of linked verses'],
+    ['a note that is not a record', '{"notes":[7]}', 'notes[0]: not a note record'],
+    ['a note without linked verses', JSON.stringify({ notes: [note('a'), { ...note('b'), linkedVerses: undefined }] }), 'notes[1] (id "b"): no list of linked verses'],
     ['a note without a title', JSON.stringify({ notes: [{ ...note('c'), title: undefined }] }), 'notes[0] (id "c"): "title" must be a text'],
     ['a note with a numeric id', JSON.stringify({ notes: [{ ...note('c'), id: 5 }] }), 'notes[0]: "id" must be a text'],
     ['a note of an unknown type', JSON.stringify({ notes: [note('d', { noteType: 'essay' })] }), 'notes[0] (id "d"): "noteType"'],
@@ -241,7 +266,7 @@ describe('restoreBackupJson', () => {
     ['highlights as an array', '{"highlights":[]}', '"highlights" must be an object'],
     ['highlights as false', '{"highlights":false}', '"highlights" must be an object'],
     ['a highlight without a colour', JSON.stringify({ highlights: { 'john-3-16': { verseKey: 'john-3-16', createdAt: '' } } }), 'highlights["john-3-16"]: "color" must be a text'],
-    ['a highlight of null', JSON.stringify({ highlights: { 'john-3-16': null } }), 'highlights["john-3-16"] is not a record'],
+    ['a highlight of null', JSON.stringify({ highlights: { 'john-3-16': null } }), 'highlights["john-3-16"]: not a record'],
     ['a highlight under a bad key', JSON.stringify({ highlights: { 'john-3': highlight('john-3') } }), 'highlights["john-3"]: the key is not a verse key'],
     ['a highlight under a key without numbers', JSON.stringify({ highlights: { 'john-x-y': highlight('john-x-y') } }), 'the key is not a verse key'],
     ['labels that are not texts', JSON.stringify({ highlights: {}, colorNames: { yellow: 1 } }), 'colorNames["yellow"] must be a text'],
@@ -262,6 +287,23 @@ describe('restoreBackupJson', () => {
     expect((error as Error).message.startsWith('Import Failed: ')).toBe(true);
     expect((error as Error).message).toContain(reason);
     expect(snapshot()).toEqual(old);
+  });
+
+  it('keeps both notes of one id, the later one under a fresh id that its index entries follow', async () => {
+    const { restoreBackupJson } = await backup();
+    const doc = { notes: [note('d', { title: 'First' }), note('d', { title: 'Second', content: '[Ruth 1:1]' }), note('e'), note('d', { title: 'Third' })] };
+    expect(restoreBackupJson(JSON.stringify(doc))).toEqual({ notesRestored: 4, highlightsRestored: 0 });
+    const { notes, verseToNotes } = state('sermon-notes-storage');
+    const ids = notes.map((n: { id: string }) => n.id);
+    expect(notes.map((n: { title: string }) => n.title)).toEqual(['First', 'Second', 'Note e', 'Third']);
+    expect(ids.slice(0, 3)).toEqual(['d', ids[1], 'e']);
+    expect(new Set(ids).size).toBe(4);
+    expect(verseToNotes).toEqual({ 'john-1-1': ids, 'ruth-1-1': [ids[1]] });
+    const { NotesStore } = await import('./stores/notes.ts');
+    // Entries written behind the store's back: a fresh page would read them so.
+    await NotesStore.persist.rehydrate();
+    NotesStore.getState().deleteNote('d');
+    expect(NotesStore.getState().notes.map((n) => n.title)).toEqual(['Second', 'Note e', 'Third']);
   });
 
   it('puts back the earlier entries when a later write fails, and fails with the storage message', async () => {

@@ -1,8 +1,9 @@
 import type { VerseKey } from './catalog.ts';
 import { getStrings } from './strings/index.ts';
-import type { Bookmark } from './stores/bookmarks.ts';
-import { DefaultColorNames, parseStoredVerseKey, type Highlight } from './stores/highlights.ts';
-import { buildVerseToNotes, type Note } from './stores/notes.ts';
+import { BookmarkStore, type Bookmark as BookmarkRecord } from './stores/bookmarks.ts';
+import { DefaultColorNames, HighlightStore, type Highlight } from './stores/highlights.ts';
+import { buildVerseToNotes, newNoteId, NotesStore, type Note } from './stores/notes.ts';
+import { BookmarkTexts, HighlightTexts, noteProblem, verseRecordProblem } from './stores/records.ts';
 import type { KeyValueStorage } from './stores/persist.ts';
 import { LanguageStore } from './stores/settings.ts';
 
@@ -11,7 +12,7 @@ export interface BackupFile {
   exportDate: string;
   notes: Note[];
   highlights: Record<VerseKey, Highlight>;
-  bookmarks: Record<VerseKey, Bookmark>;
+  bookmarks: Record<VerseKey, BookmarkRecord>;
   colorNames: Record<string, string>;
 }
 
@@ -40,9 +41,10 @@ function pageStorage(): KeyValueStorage {
   return storage;
 }
 
+const alertTexts = () => (getStrings(LanguageStore.getState().language) ?? getStrings('en')).alerts;
+
 function failure(title: 'exportFailed' | 'importFailed', e: unknown): BackupError {
-  const language = LanguageStore.getState().language;
-  const alerts = (getStrings(language) ?? getStrings('en')).alerts;
+  const alerts = alertTexts();
   const reason = e instanceof Error && e.message ? e.message : alerts.unknownError;
   return new BackupError(`${alerts[title]}: ${reason}`, reason);
 }
@@ -61,6 +63,21 @@ function storedState(storage: KeyValueStorage, key: string): unknown {
   return text === null ? undefined : member(JSON.parse(text), 'state');
 }
 
+/**
+ * Whether the stores show a record that the stored sections lack. The stores undo what
+ * storage refuses, so this means storage changed behind their backs; such a backup would
+ * silently miss what the user sees.
+ */
+function lacksShownRecords(stored: { notes: unknown; highlights: unknown; bookmarks: unknown }): boolean {
+  const ids = new Set(Array.isArray(stored.notes) ? stored.notes.map((n) => member(n, 'id')) : []);
+  const inMap = (map: unknown) => (key: string) => isObject(map) && Object.hasOwn(map, key);
+  return (
+    NotesStore.getState().notes.some((n) => !ids.has(n.id)) ||
+    !Object.keys(HighlightStore.getState().highlights).every(inMap(stored.highlights)) ||
+    !Object.keys(BookmarkStore.getState().bookmarks).every(inMap(stored.bookmarks))
+  );
+}
+
 /** The backup document of the three stored entries, pretty-printed. */
 export function buildBackupJson(): string {
   try {
@@ -68,12 +85,14 @@ export function buildBackupJson(): string {
     const notes = storedState(storage, NotesKey);
     const highlights = storedState(storage, HighlightsKey);
     const bookmarks = storedState(storage, BookmarksKey);
+    const sections = { notes: member(notes, 'notes'), highlights: member(highlights, 'highlights'), bookmarks: member(bookmarks, 'bookmarks') };
+    if (lacksShownRecords(sections)) reject(alertTexts().backupIncomplete);
     const doc = {
       version: 2,
       exportDate: new Date().toISOString(),
-      notes: member(notes, 'notes') ?? [],
-      highlights: member(highlights, 'highlights') ?? {},
-      bookmarks: member(bookmarks, 'bookmarks') ?? {},
+      notes: sections.notes ?? [],
+      highlights: sections.highlights ?? {},
+      bookmarks: sections.bookmarks ?? {},
       colorNames: member(highlights, 'colorNames') ?? { ...DefaultColorNames },
     };
     return JSON.stringify(doc, null, 2);
@@ -91,43 +110,42 @@ function shortJson(v: unknown): string {
   return text.length > 40 ? `${text.slice(0, 37)}...` : text;
 }
 
-const isWhole = (v: unknown) => typeof v === 'number' && Number.isInteger(v) && v >= 1;
-
-function requireTexts(record: Obj, fields: readonly string[], where: string): void {
-  for (const f of fields) {
-    if (typeof record[f] !== 'string') reject(`${where}: "${f}" must be a text`);
-  }
-}
-
 function checkNotes(notes: unknown): Note[] {
   if (!Array.isArray(notes)) reject('"notes" must be a list of notes');
   notes.forEach((note: unknown, i) => {
-    if (!isObject(note)) reject(`notes[${i}] is not a note record`);
-    const where = typeof note.id === 'string' ? `notes[${i}] (id ${JSON.stringify(note.id)})` : `notes[${i}]`;
-    requireTexts(note, ['id', 'title', 'content', 'sermonDate', 'createdAt', 'updatedAt'], where);
-    if (Object.hasOwn(note, 'speaker') && typeof note.speaker !== 'string') reject(`${where}: "speaker" must be a text`);
-    if (Object.hasOwn(note, 'noteType') && note.noteType !== 'sermon' && note.noteType !== 'verse') {
-      reject(`${where}: "noteType" must be "sermon" or "verse"`);
-    }
-    if (!Array.isArray(note.linkedVerses)) reject(`${where} has no list of linked verses`);
-    note.linkedVerses.forEach((ref: unknown, j) => {
-      if (!isObject(ref) || typeof ref.bookId !== 'string' || !isWhole(ref.chapter) || !isWhole(ref.verse)) {
-        reject(`${where}: linked verse ${j + 1} is not a verse (book id, chapter and verse from 1)`);
-      }
-    });
+    const problem = noteProblem(note);
+    if (!problem) return;
+    const id = isObject(note) && typeof note.id === 'string' ? ` (id ${JSON.stringify(note.id)})` : '';
+    reject(`notes[${i}]${id}: ${problem}`);
   });
-  return notes as Note[];
+  return withUniqueIds(notes as Note[]);
 }
 
-/** A map of records keyed by verse keys, in the current or the older key form. */
+/**
+ * Two notes of one file never share an id: a later duplicate gets a fresh one, so editing
+ * or deleting one note never touches the other.
+ */
+function withUniqueIds(notes: Note[]): Note[] {
+  const taken = new Set(notes.map((n) => n.id));
+  const seen = new Set<string>();
+  return notes.map((note) => {
+    if (!seen.has(note.id)) {
+      seen.add(note.id);
+      return note;
+    }
+    let id = newNoteId();
+    while (taken.has(id)) id = newNoteId();
+    taken.add(id);
+    return { ...note, id };
+  });
+}
+
+/** A map of records keyed by verses, in the current or the older key form. */
 function checkVerseMap(map: unknown, section: string, fields: readonly string[]): Obj {
   if (!isObject(map)) reject(`"${section}" must be an object keyed by verses`);
   for (const [key, record] of Object.entries(map)) {
-    const where = `${section}[${JSON.stringify(key)}]`;
-    const ref = parseStoredVerseKey(key);
-    if (!ref || ref.bookId === '' || !isWhole(ref.chapter) || !isWhole(ref.verse)) reject(`${where}: the key is not a verse key`);
-    if (!isObject(record)) reject(`${where} is not a record`);
-    requireTexts(record, fields, where);
+    const problem = verseRecordProblem(key, record, fields);
+    if (problem) reject(`${section}[${JSON.stringify(key)}]: ${problem}`);
   }
   return map;
 }
@@ -170,10 +188,10 @@ function restore(text: string): RestoreResult {
   const rawBookmarks = member(doc, 'bookmarks');
   const notes = rawNotes === undefined || rawNotes === null ? undefined : checkNotes(rawNotes);
   const highlights =
-    rawHighlights === undefined || rawHighlights === null ? undefined : checkVerseMap(rawHighlights, 'highlights', ['verseKey', 'color', 'createdAt']);
+    rawHighlights === undefined || rawHighlights === null ? undefined : checkVerseMap(rawHighlights, 'highlights', HighlightTexts);
   // Only a version 2 document carries bookmarks to restore.
   const bookmarks =
-    version === 2 && !isBlank(rawBookmarks) ? checkVerseMap(rawBookmarks, 'bookmarks', ['verseKey', 'createdAt']) : undefined;
+    version === 2 && !isBlank(rawBookmarks) ? checkVerseMap(rawBookmarks, 'bookmarks', BookmarkTexts) : undefined;
   if (!notes && !highlights && !bookmarks) reject('the file holds no notes, highlights or bookmarks to restore');
 
   const writes: [string, string][] = [];

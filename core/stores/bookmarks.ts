@@ -1,8 +1,8 @@
 import { create } from 'zustand';
-import { persist } from 'zustand/middleware';
 import { toVerseKey, type VerseKey, type VerseRef } from '../catalog.ts';
 import { compareByBook, compareNewestFirst, parseStoredVerseKey } from './highlights.ts';
-import { isRecord, persistFields } from './persist.ts';
+import { persistFields, persistRecords } from './persist.ts';
+import { BookmarkTexts, verseRecordCheck } from './records.ts';
 
 export interface Bookmark {
   verseKey: VerseKey;
@@ -22,7 +22,7 @@ export interface BookmarkState {
 }
 
 export const BookmarkStore = create<BookmarkState>()(
-  persist(
+  persistRecords(
     (set, get) => ({
       bookmarks: {},
       toggleBookmark: (ref) => {
@@ -44,7 +44,7 @@ export const BookmarkStore = create<BookmarkState>()(
       },
     }),
     persistFields<BookmarkState, 'bookmarks'>('verse-bookmarks-storage', ['bookmarks'], {
-      entries: { bookmarks: isRecord },
+      entries: { bookmarks: verseRecordCheck(BookmarkTexts) },
     }),
   ),
 );

@@ -1,7 +1,9 @@
 import { create } from 'zustand';
-import { persist } from 'zustand/middleware';
-import { BookOrder, parseVerseKey, toVerseKey, type VerseKey, type VerseRef } from '../catalog.ts';
-import { isRecord, persistFields } from './persist.ts';
+import { BookOrder, toVerseKey, type VerseKey, type VerseRef } from '../catalog.ts';
+import { persistFields, persistRecords } from './persist.ts';
+import { HighlightTexts, parseStoredVerseKey, verseRecordCheck } from './records.ts';
+
+export { parseStoredVerseKey };
 
 export type HighlightColorId = 'yellow' | 'green' | 'blue' | 'pink' | 'orange';
 
@@ -58,16 +60,6 @@ export interface HighlightState {
   getHighlightsList: (sortBy?: HighlightSort | string, colorFilter?: string | null) => Highlight[];
 }
 
-/** A stored key in either form, or nothing when it has neither shape. */
-export function parseStoredVerseKey(key: unknown): VerseRef | undefined {
-  if (typeof key !== 'string') return undefined;
-  if (key.includes(':')) {
-    const m = /^(.+)-([0-9]+):([0-9]+)$/.exec(key);
-    return m ? { bookId: m[1], chapter: Number(m[2]), verse: Number(m[3]) } : undefined;
-  }
-  return parseVerseKey(key);
-}
-
 const order = (n: number | undefined) => (n === undefined || Number.isNaN(n) ? 999 : n);
 
 /** Canonical book position (999 outside the catalog), then chapter, then verse. */
@@ -109,7 +101,7 @@ function without<T>(map: Record<string, T>, key: string): Record<string, T> {
 }
 
 export const HighlightStore = create<HighlightState>()(
-  persist(
+  persistRecords(
     (set, get) => ({
       highlights: {},
       colorNames: { ...DefaultColorNames },
@@ -143,7 +135,7 @@ export const HighlightStore = create<HighlightState>()(
       },
     }),
     persistFields<HighlightState, 'highlights' | 'colorNames'>('verse-highlights-storage', ['highlights', 'colorNames'], {
-      entries: { highlights: isRecord, colorNames: (v) => typeof v === 'string' },
+      entries: { highlights: verseRecordCheck(HighlightTexts), colorNames: (v) => typeof v === 'string' },
     }),
   ),
 );

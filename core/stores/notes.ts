@@ -1,7 +1,7 @@
 import { create } from 'zustand';
-import { persist } from 'zustand/middleware';
 import { bookVerseCount, resolveBookName, toVerseKey, type VerseKey, type VerseRef } from '../catalog.ts';
-import { isRecord, persistFields } from './persist.ts';
+import { persistFields, persistRecords } from './persist.ts';
+import { noteProblem } from './records.ts';
 
 export type NoteType = 'sermon' | 'verse';
 
@@ -97,7 +97,7 @@ export function formatNoteDate(sermonDate: string, locale: string): string {
 const withIndex = (notes: Note[]) => ({ notes, verseToNotes: buildVerseToNotes(notes) });
 
 export const NotesStore = create<NotesState>()(
-  persist(
+  persistRecords(
     (set, get) => ({
       notes: [],
       verseToNotes: {},
@@ -134,7 +134,7 @@ export const NotesStore = create<NotesState>()(
       getNoteById: (id) => get().notes.find((n) => n.id === id),
     }),
     persistFields<NotesState, 'notes' | 'verseToNotes'>('sermon-notes-storage', ['notes', 'verseToNotes'], {
-      entries: { notes: isRecord, verseToNotes: Array.isArray },
+      entries: { notes: (n) => noteProblem(n) === null, verseToNotes: Array.isArray },
     }),
   ),
 );

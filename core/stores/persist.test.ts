@@ -36,7 +36,15 @@ describe('restoring a persisted store', () => {
     ['no "state" object', '{"version":1}', { bookId: 'john', chapter: 1 }],
     ['a JSON array', '[1,2]', { bookId: 'john', chapter: 1 }],
     ['text that is not JSON', '{"state":', { bookId: 'john', chapter: 1 }],
-    ['values of odd types, taken as they stand', '{"state":{"bookId":5,"chapter":"x"},"version":1}', { bookId: 5, chapter: 'x' }],
+    ['values of odd types', '{"state":{"bookId":5,"chapter":"x"},"version":1}', { bookId: 'john', chapter: 1 }],
+    ['a chapter of text', '{"state":{"bookId":"genesis","chapter":"abc"},"version":1}', { bookId: 'genesis', chapter: 1 }],
+    ['a chapter past the book', '{"state":{"bookId":"genesis","chapter":999},"version":1}', { bookId: 'genesis', chapter: 1 }],
+    ['chapter -1', '{"state":{"bookId":"genesis","chapter":-1},"version":1}', { bookId: 'genesis', chapter: 1 }],
+    ['chapter 1.5', '{"state":{"bookId":"genesis","chapter":1.5},"version":1}', { bookId: 'genesis', chapter: 1 }],
+    ['the last chapter of a book', '{"state":{"bookId":"jude","chapter":1},"version":1}', { bookId: 'jude', chapter: 1 }],
+    ['a chapter that only the default book has', '{"state":{"bookId":"jude","chapter":2},"version":1}', { bookId: 'jude', chapter: 1 }],
+    ['an unknown book', '{"state":{"bookId":"hezekiah","chapter":3},"version":1}', { bookId: 'john', chapter: 3 }],
+    ['an inherited name as book', '{"state":{"bookId":"constructor","chapter":3},"version":1}', { bookId: 'john', chapter: 3 }],
   ])('reading position from %s', async (_, text, expected) => {
     const s = await stores({ 'reading-position-storage': text });
     const { bookId, chapter } = s.ReadingPositionStore.getState();
@@ -138,7 +146,15 @@ describe('writing a persisted store', () => {
 });
 
 describe('restoring damaged lists and maps of study data', () => {
-  const note = { id: 'n1', title: 'T', content: 'See [John 3:16]', type: 'verse', date: '2025-01-01', linkedVerses: [] };
+  const note = {
+    id: 'n1',
+    title: 'T',
+    content: 'See [John 3:16]',
+    sermonDate: '2025-01-01',
+    linkedVerses: [],
+    createdAt: '2025-01-01T00:00:00.000Z',
+    updatedAt: '2025-01-01T00:00:00.000Z',
+  };
   const mark = { verseKey: 'john-3-16', color: 'yellow', createdAt: '2025-01-01T00:00:00.000Z' };
   const john316 = { bookId: 'john', chapter: 3, verse: 16 };
 
@@ -149,6 +165,12 @@ describe('restoring damaged lists and maps of study data', () => {
     ['verse-highlights-storage', { highlights: null }, { highlights: {} }],
     ['verse-highlights-storage', { highlights: { 'john-3-16': mark, 'john-3-17': null }, colorNames: { yellow: 'Mine', green: 5 } }, { highlights: { 'john-3-16': mark }, colorNames: { yellow: 'Mine' } }],
     ['verse-bookmarks-storage', { bookmarks: ['john-3-16'] }, { bookmarks: {} }],
+    ['sermon-notes-storage', { notes: [{ ...note, id: 'x', linkedVerses: [null] }, note], verseToNotes: {} }, { notes: [note] }],
+    ['sermon-notes-storage', { notes: [{ ...note, linkedVerses: [{ bookId: 'john', chapter: '3', verse: 16 }] }] }, { notes: [] }],
+    ['sermon-notes-storage', { notes: [{ ...note, linkedVerses: [{ bookId: 7, chapter: 3, verse: 1.5 }] }] }, { notes: [] }],
+    ['sermon-notes-storage', { notes: [{ ...note, title: null }, { ...note, speaker: 3 }, { ...note, noteType: 'x' }] }, { notes: [] }],
+    ['verse-highlights-storage', { highlights: { 'john-3': mark, 'john-3-16': { ...mark, color: 5 }, 'john-3-17': mark } }, { highlights: { 'john-3-17': mark } }],
+    ['verse-bookmarks-storage', { bookmarks: { 'john-3-16': { verseKey: 'john-3-16', createdAt: 1 }, nokey: { verseKey: 'x', createdAt: '' } } }, { bookmarks: {} }],
   ])('%s holding %j restores %j and keeps the stored text aside', async (key, state, expected) => {
     const text = JSON.stringify({ state, version: 0 });
     storage.setItem(key, text);

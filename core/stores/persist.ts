@@ -1,4 +1,5 @@
-import type { PersistOptions, PersistStorage, StorageValue } from 'zustand/middleware';
+import { persist, type PersistOptions, type PersistStorage, type StorageValue } from 'zustand/middleware';
+import { holdKey, isHeld, noteRefusedWrite } from './storageFaults.ts';
 
 /** Key-value storage the stores persist into; localStorage in the page. */
 export interface KeyValueStorage {
@@ -20,16 +21,26 @@ function pageStorage(): KeyValueStorage | undefined {
 
 /**
  * Keeps an entry the store cannot restore under `<key>-unreadable` once, so the store's
- * next write does not destroy what may be the user's only copy.
+ * next write does not destroy what may be the user's only copy. When no copy can be kept
+ * (storage full, or the place already holds another text), the key is held: the store
+ * writes nothing under it and the original stays as it is.
  */
 function keepUnreadable(storage: KeyValueStorage, key: string, text: string, why: string): void {
   const aside = `${key}-unreadable`;
+  let kept = false;
   try {
-    if (storage.getItem(aside) === null) storage.setItem(aside, text);
+    const there = storage.getItem(aside);
+    if (there === null) storage.setItem(aside, text);
+    kept = there === null || there === text;
   } catch {
-    // Storage full: nothing more can be done without losing something else.
+    // Storage full: the original must then stay where it is.
   }
-  console.warn(`[Storage] "${key}" could not be restored (${why}); its text is kept under "${aside}"`);
+  if (kept) {
+    console.warn(`[Storage] "${key}" could not be restored (${why}); its text is kept under "${aside}"`);
+  } else {
+    holdKey(key);
+    console.warn(`[Storage] "${key}" could not be restored (${why}) nor copied aside; it is left unchanged and not written`);
+  }
 }
 
 /**
@@ -38,7 +49,7 @@ function keepUnreadable(storage: KeyValueStorage, key: string, text: string, why
  * an entry of another version, not JSON or without a "state" object restores nothing
  * and is kept aside.
  */
-export function entryStorage<S>(version: number, storage: () => KeyValueStorage | undefined = pageStorage): PersistStorage<S> {
+export function entryStorage<S>(version: number, storage: () => KeyValueStorage | undefined = pageStorage): PersistStorage<S, boolean> {
   return {
     getItem(key) {
       const st = storage();
@@ -65,15 +76,23 @@ export function entryStorage<S>(version: number, storage: () => KeyValueStorage 
       }
       return { state: parsed.state as S, version };
     },
-    setItem(key, value: StorageValue<S>) {
+    /** Answers whether the entry was written. */
+    setItem(key, value: StorageValue<S>): boolean {
+      if (isHeld(key)) {
+        console.warn(`[Storage] "${key}" is not written: its unreadable text has no copy yet`);
+        return false;
+      }
       try {
         storage()?.setItem(key, JSON.stringify({ state: value.state, version: value.version ?? 0 }));
+        return true;
       } catch (e) {
         console.warn(`[Storage] "${key}" could not be written`, e);
+        return false;
       }
     },
     removeItem(key) {
       storage()?.removeItem(key);
+      return true;
     },
   };
 }
@@ -105,7 +124,8 @@ export function persistFields<T extends object, K extends keyof T & string>(
   opts: {
     version?: number;
     restore?: (stored: Pick<T, K>) => Partial<Pick<T, K>>;
-    entries?: Partial<Record<K, (value: unknown) => boolean>>;
+    /** Map entries are checked with their key as well. */
+    entries?: Partial<Record<K, (value: unknown, key?: string) => boolean>>;
   } = {},
 ): PersistOptions<T, Pick<T, K>> {
   const version = opts.version ?? 0;
@@ -131,12 +151,12 @@ export function persistFields<T extends object, K extends keyof T & string>(
         }
         const admit = opts.entries?.[f];
         if (admit && Array.isArray(value)) {
-          const kept = value.filter(admit);
+          const kept = value.filter((v) => admit(v));
           if (kept.length !== value.length) dropped.push(`${f} entries`);
           value = kept;
         } else if (admit && isRecord(value)) {
           const all = Object.entries(value);
-          const kept = all.filter(([, v]) => admit(v));
+          const kept = all.filter(([k, v]) => admit(v, k));
           if (kept.length !== all.length) dropped.push(`${f} entries`);
           value = Object.fromEntries(kept);
         }
@@ -148,3 +168,28 @@ export function persistFields<T extends object, K extends keyof T & string>(
     },
   };
 }
+
+type Setter = (partial: unknown, replace?: boolean) => unknown;
+
+/**
+ * `persist` for the user's own records: a change that storage refuses is undone in memory
+ * and reported, so no screen shows a record that a reload would lose.
+ */
+export const persistRecords = ((config: (set: Setter, get: () => unknown, api: unknown) => unknown, options: PersistOptions<unknown>) =>
+  (rawSet: Setter, get: () => unknown, api: unknown) => {
+    const guarded = (set: Setter, pget: () => unknown, papi: unknown) =>
+      config(
+        (partial, replace) => {
+          const before = pget();
+          const written = set(partial, replace);
+          if (written === false) {
+            rawSet(before, true);
+            noteRefusedWrite(options.name);
+          }
+          return written;
+        },
+        pget,
+        papi,
+      );
+    return (persist as unknown as (c: typeof guarded, o: typeof options) => (s: Setter, g: () => unknown, a: unknown) => unknown)(guarded, options)(rawSet, get, api);
+  }) as unknown as typeof persist;

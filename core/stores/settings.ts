@@ -1,6 +1,6 @@
 import { create } from 'zustand';
 import { persist } from 'zustand/middleware';
-import type { LanguageCode } from '../catalog.ts';
+import { findBook, isCatalogBookId, type LanguageCode } from '../catalog.ts';
 import { persistFields } from './persist.ts';
 
 export type Language = LanguageCode;
@@ -63,6 +63,15 @@ export interface ReadingPositionState {
   setPosition: (bookId: string, chapter: number) => void;
 }
 
+/** A stored place that is no chapter of the catalog opens at the default instead. */
+function realPlace(stored: Partial<Pick<ReadingPositionState, 'bookId' | 'chapter'>>): Pick<ReadingPositionState, 'bookId' | 'chapter'> {
+  const bookId = isCatalogBookId(stored.bookId) ? stored.bookId : 'john';
+  const chapters = findBook(bookId)!.chapters.length;
+  const c = stored.chapter;
+  const chapter = typeof c === 'number' && Number.isInteger(c) && c >= 1 && c <= chapters ? c : 1;
+  return { bookId, chapter };
+}
+
 export const ReadingPositionStore = create<ReadingPositionState>()(
   persist(
     (set) => ({
@@ -72,6 +81,7 @@ export const ReadingPositionStore = create<ReadingPositionState>()(
     }),
     persistFields<ReadingPositionState, 'bookId' | 'chapter'>('reading-position-storage', ['bookId', 'chapter'], {
       version: 1,
+      restore: realPlace,
     }),
   ),
 );
