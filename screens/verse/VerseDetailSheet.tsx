@@ -178,7 +178,27 @@ export function VerseDetailSheet({ visible, onClose, bookId, chapter, verse, onV
 }
 
 const sectionHeading = 'text-xs font-semibold uppercase tracking-wide';
-const wordTile = 'flex flex-col items-center rounded-lg border px-2.5 py-1.5 hover:opacity-80';
+
+/** One interlinear word over its gloss; the gloss reads left to right in a right-to-left row too. */
+function WordTile({ colors, word, wordClass, caption, onClick }: { colors: ThemeColors; word: string; wordClass: string; caption: string; onClick: () => void }) {
+  return (
+    <button
+      type="button"
+      className="flex flex-col items-center rounded-lg border px-2.5 py-1.5 hover:opacity-80"
+      style={{ borderColor: colors.border, backgroundColor: colors.cardBackground }}
+      onClick={onClick}
+    >
+      <span className={wordClass} style={{ color: colors.text }}>
+        {word}
+      </span>
+      {caption && (
+        <span dir="ltr" className="text-xs" style={{ color: colors.textSecondary }}>
+          {caption}
+        </span>
+      )}
+    </button>
+  );
+}
 
 // Each section below mounts with the open sheet and owns its loading: a closed sheet asks for nothing.
 interface SectionProps {
@@ -199,20 +219,7 @@ function GreekSection({ bookId, chapter, verse, colors, onWord }: SectionProps &
       </h3>
       <div className="flex flex-wrap gap-2">
         {greekVerse.words.map((w, i) => (
-          <button
-            key={i}
-            type="button"
-            className={wordTile}
-            style={{ borderColor: colors.border, backgroundColor: colors.cardBackground }}
-            onClick={() => onWord(greekWordSelection(w))}
-          >
-            <span className="text-lg" style={{ color: colors.text }}>
-              {w.greek}
-            </span>
-            <span className="text-xs" style={{ color: colors.textSecondary }}>
-              {w.english}
-            </span>
-          </button>
+          <WordTile key={i} colors={colors} word={w.greek} wordClass="text-lg" caption={w.english} onClick={() => onWord(greekWordSelection(w))} />
         ))}
       </div>
     </section>
@@ -245,27 +252,9 @@ function HebrewSection({ bookId, chapter, verse, colors, onWord }: SectionProps 
         </p>
       ) : (
         <div data-testid="hebrew-row" dir={isHebrewRTL ? 'rtl' : 'ltr'} className="flex flex-wrap gap-2">
-          {(words.value ?? []).map((w, i) => {
-            const caption = hebrewWordCaption(w);
-            return (
-              <button
-                key={i}
-                type="button"
-                className={wordTile}
-                style={{ borderColor: colors.border, backgroundColor: colors.cardBackground }}
-                onClick={() => onWord(hebrewWordSelection(w))}
-              >
-                <span className="text-xl" style={{ color: colors.text }}>
-                  {stripHtml(w.h ?? '')}
-                </span>
-                {caption && (
-                  <span dir="ltr" className="text-xs" style={{ color: colors.textSecondary }}>
-                    {caption}
-                  </span>
-                )}
-              </button>
-            );
-          })}
+          {(words.value ?? []).map((w, i) => (
+            <WordTile key={i} colors={colors} word={stripHtml(w.h ?? '')} wordClass="text-xl" caption={hebrewWordCaption(w)} onClick={() => onWord(hebrewWordSelection(w))} />
+          ))}
         </div>
       )}
     </section>
