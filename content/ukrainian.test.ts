@@ -63,7 +63,7 @@ describe('Ukrainian verse tables', () => {
     ['genesis', '1-1', 'На початку Бог створив небо та землю.'],
     ['john', '3-16', 'Так бо Бог полюбив світ, що дав Сина Свого Однородженого, щоб кожен, хто вірує в Нього, не згинув, але мав життя вічне.'],
     // Under the printed number, not the module's Greek-order 22.
-    ['psalms', '23-1', 'Псалом Давидів. Господь — то мій Пастир, томув недостатку не буду, —'],
+    ['psalms', '23-1', 'Псалом Давидів. Господь — то мій Пастир, тому в недостатку не буду, —'],
     ['3-john', '1-15', 'Мир тобі! Друзі вітають тебе. Привітай друзів пойменно! Амінь.'],
     ['3-john', '1-14', 'але маю надію побачити тебе незабаром, і говорити устами до уст.'],
     ['psalms', '3-1', 'Псалом Давидів, як він утікав був перед Авесаломом, своїм сином.'],
@@ -90,6 +90,36 @@ describe('Ukrainian verse tables', () => {
     ['nehemiah', '3-33', 'І сталося, як почув Санваллат'],
   ])('%s %s begins where the verse begins', (bookId, key, start) => {
     expect(tables.get(bookId)![key].startsWith(start)).toBe(true);
+  });
+
+  // Where a psalm's title opens verse 1, the verse's poetry lines used to lose the blank between them.
+  it.each([
+    ['14-1', 'і обридливий', 'іобридливий'],
+    ['17-1', 'мою, послухай', 'мою,послухай'],
+    ['23-1', 'тому в недостатку', 'томув'],
+    ['26-1', 'тому не спіткнуся', 'томуне'],
+    ['37-1', 'своїм на злочинців', 'своїмна'],
+    ['50-1', 'і аж до заходу', 'іаж'],
+    ['74-1', 'чого розпалився', 'чогорозпалився'],
+    ['86-1', 'і вислухай', 'івислухай'],
+  ])('psalms %s keeps the words of its line break apart', (key, apart, together) => {
+    const text = tables.get('psalms')![key];
+    expect(text).toContain(apart);
+    expect(text).not.toContain(together);
+  });
+
+  it('runs no two words together where the module has a blank, a line or a heading between them', () => {
+    // The module itself writes these without a blank after the mark; they stay as written.
+    const asWritten = new Set(['його:,Що', 'свої,ввечері', 'поруйновані,а', 'гряде,е', 'землі,а', "з'вилась,про"]);
+    const joins: string[] = [];
+    for (const [bookId, table] of tables) {
+      for (const [key, text] of Object.entries(table)) {
+        for (const m of text.matchAll(/\S*(?:\p{Ll}\p{Lu}|[,.;:!?)]\p{L}|\p{L}[„(])\S*/gu)) {
+          if (!asWritten.has(m[0])) joins.push(`${bookId} ${key}: ${m[0]}`);
+        }
+      }
+    }
+    expect(joins).toEqual([]);
   });
 
   it('keeps to the character rules of the Ukrainian text', () => {

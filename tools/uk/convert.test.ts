@@ -84,6 +84,28 @@ describe('building the tables', () => {
     expect(tables.get('genesis')).toEqual({ '1-1': 'Перше слово тут.', '1-2': 'За ними І друге слово!' });
   });
 
+  it.each([
+    ['a poetry line break', 'Пастир, тому<l eID="a" level="1"/><l level="1" sID="b"/>в недостатку', 'Пастир, тому в недостатку'],
+    ['a line break after a comma', 'правду мою,<l eID="a"/><l sID="b"/>послухай', 'правду мою, послухай'],
+    ['a paragraph mark', 'землю.<div sID="p" type="x-p"/>І була', 'землю. І була'],
+    ['a heading inside the slot', 'перше.<title type="x-s">Заголовок</title>Друге', 'перше. Друге'],
+    ['a tag beside a blank, no second blank', 'Давидів. <lg sID="g"/><l sID="l"/>Безумний <l eID="l"/> говорить', 'Давидів. Безумний говорить'],
+    ['a note at a word’s end', 'у серці<note placement="foot">Розум.</note> своїм, слова<note>Так.</note>, що', 'у серці своїм, слова, що'],
+  ])('keeps the blank at %s', (_name, raw, text) => {
+    const { tables } = build([book('Gen'), chapter('Gen', 1), raw]);
+    expect(tables.get('genesis')).toEqual({ '1-1': text });
+  });
+
+  it('keeps the blank where a psalm title meets the verse’s lines', () => {
+    const { tables } = build([
+      book('Ps'),
+      chapter('Ps', 22, 'ПСАЛОМ 22 (23)'),
+      preverse('<title canonical="true" type="psalm">') + 'Псалом Давидів.</title> <lg sID="g"/><l sID="a"/>Господь — то мій Пастир, тому<l eID="a"/><l sID="b"/>в недостатку не буду, —',
+      ...['Два.', 'Три.', 'Чотири.', 'П\'ять.', 'Шість.'],
+    ]);
+    expect(tables.get('psalms')!['23-1']).toBe('Псалом Давидів. Господь — то мій Пастир, тому в недостатку не буду, —');
+  });
+
   it('gives each verse that the text marks inside a slot its own entry', () => {
     const { tables } = build([
       book('Gen'),

@@ -58,6 +58,8 @@ export function walkSlots(slots: readonly string[]): ModuleSlot[] {
 const MarkOpen = '\uE000';
 const MarkClose = '\uE001';
 const BreakMark = '\uE002';
+const TagMark = '\uE003';
+const TagRun = new RegExp(`[\\s${TagMark}]*${TagMark}[\\s${TagMark}]*`, 'g');
 
 /** Heading types that are never verse text (a numbered heading is handled before these). */
 const DroppedTitleTypes = new Set(['x-s', 'x-ms', 'acrostic']);
@@ -74,8 +76,8 @@ export function slotPieces(raw: string, where: string, keepHeadings = false): Pi
     if (type === 'psalm') return whole;
     const numbered = /^\s*(\d+)[.,]?\s+([\s\S]*)$/.exec(inner.replace(/<[^>]*>/g, ''));
     if (numbered) return `${BreakMark}${MarkOpen}${numbered[1]}${MarkClose}${numbered[2]}${BreakMark}`;
-    if (DroppedTitleTypes.has(type) && !(keepHeadings && type === 'x-s')) return '';
-    if (DroppedTitleTypes.has(type)) return inner;
+    if (DroppedTitleTypes.has(type) && !(keepHeadings && type === 'x-s')) return TagMark;
+    if (DroppedTitleTypes.has(type)) return `${TagMark}${inner}${TagMark}`;
     throw new SourceError(`${where}: heading of unknown type "${type}"`);
   });
   // Text before the end of the pre-verse block belongs to the verse before (its slot is empty).
@@ -84,8 +86,12 @@ export function slotPieces(raw: string, where: string, keepHeadings = false): Pi
   t = t.replace(/<milestone\b[^>]*>/g, ' ');
   // Added words and emphasis sit inside words ("ним<transChange>и</transChange>"): no blank.
   t = t.replace(/<\/?(?:transChange|hi)\b[^>]*>/g, '');
-  t = t.replace(/<[^>]*>/g, '');
+  t = t.replace(/<[^>]*>/g, TagMark);
   if (/[<>]/.test(t)) throw new SourceError(`${where}: stray markup`);
+  // Every other tag stands between two pieces of text (a poetry line, a paragraph, a title):
+  // where no blank is beside it, it stands for one, or the words at a line break run together.
+  // One blank at most, so that a tag adds no double blank for the verse marks below.
+  t = t.replace(TagRun, (run) => (/\s/.test(run) ? run.replaceAll(TagMark, '') : ' '));
   // Inline verse numbers after a double blank, then double blanks alone.
   t = t.replace(/(\S)[ \u00a0]*\u00a0[ \u00a0]*(\d+)\s+/g, `$1${BreakMark}${MarkOpen}$2${MarkClose}`);
   t = t.replace(/(\S) {2,}(\d+)\s+(?=\S)/g, `$1${BreakMark}${MarkOpen}$2${MarkClose}`);
