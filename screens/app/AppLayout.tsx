@@ -1,9 +1,11 @@
-import type { ReactNode } from 'react';
+import { Component, type ErrorInfo, type ReactNode } from 'react';
 import { Link, useLocation } from 'react-router';
+import { X } from 'lucide-react';
 import { cn } from '../../core/cn.ts';
 import { DisplaySettingsStore } from '../../core/stores/settings.ts';
+import { StorageFaultStore } from '../../core/stores/storageFaults.ts';
 import { useStrings, type StringTable } from '../../core/strings/index.ts';
-import { themeColors } from '../../core/theme.ts';
+import { themeColors, type ThemeColors } from '../../core/theme.ts';
 import { AppIcons } from './icons.ts';
 
 interface Tab {
@@ -18,6 +20,53 @@ export const tabs: readonly Tab[] = [
   { path: '/library', label: 'library', Icon: AppIcons.library },
   { path: '/settings', label: 'settings', Icon: AppIcons.settings },
 ];
+
+/** A fault while drawing one screen shows a short message there; the sidebar and other routes keep working. */
+class ScreenBoundary extends Component<{ fallback: ReactNode; children?: ReactNode }, { failed: boolean }> {
+  state = { failed: false };
+  static getDerivedStateFromError() {
+    return { failed: true };
+  }
+  componentDidCatch(error: unknown, info: ErrorInfo) {
+    console.error('[Screen] could not be shown', error, info.componentStack);
+  }
+  render() {
+    return this.state.failed ? this.props.fallback : this.props.children;
+  }
+}
+
+const refusedTexts: Record<string, keyof StringTable['storage']> = {
+  'sermon-notes-storage': 'notesNotStored',
+  'verse-highlights-storage': 'highlightsNotStored',
+  'verse-bookmarks-storage': 'bookmarksNotStored',
+};
+
+/** Says that a change made in a screen without a place of its own for it was not stored. */
+function RefusedWriteNotice({ t }: { t: ThemeColors }) {
+  const refused = StorageFaultStore((f) => f.refused);
+  const s = useStrings();
+  if (!refused) return null;
+  const text = s.storage[refusedTexts[refused.key] ?? 'notesNotStored'];
+  return (
+    <div
+      role="alert"
+      data-testid="storage-notice"
+      className="absolute right-4 bottom-4 z-40 flex max-w-md items-start gap-3 rounded-xl border px-4 py-3 text-sm font-medium shadow-lg"
+      style={{ backgroundColor: t.cardBackground, borderColor: '#EF444480', color: t.text }}
+    >
+      <span className="min-w-0 flex-1">{text}</span>
+      <button
+        type="button"
+        aria-label={s.storage.dismiss}
+        onClick={() => StorageFaultStore.getState().dismissRefused()}
+        className="shrink-0 rounded p-0.5 hover:opacity-70"
+        style={{ color: t.textSecondary }}
+      >
+        <X size={16} />
+      </button>
+    </div>
+  );
+}
 
 /** The sidebar with the four tabs beside the routed screen. */
 export function AppLayout({ children }: { children?: ReactNode }) {
@@ -64,7 +113,24 @@ export function AppLayout({ children }: { children?: ReactNode }) {
           })}
         </nav>
       </aside>
-      <main className="min-w-0 flex-1 overflow-hidden">{children}</main>
+      <main className="relative min-w-0 flex-1 overflow-hidden">
+        <ScreenBoundary
+          key={pathname}
+          fallback={
+            <div role="alert" data-testid="screen-failed" className="mx-auto max-w-md px-6 py-16 text-center">
+              <p className="font-semibold" style={{ color: t.text }}>
+                {s.storage.screenFailed}
+              </p>
+              <p className="mt-2 text-sm" style={{ color: t.textSecondary }}>
+                {s.storage.screenFailedHint}
+              </p>
+            </div>
+          }
+        >
+          {children}
+        </ScreenBoundary>
+        <RefusedWriteNotice t={t} />
+      </main>
     </div>
   );
 }

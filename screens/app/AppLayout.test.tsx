@@ -1,0 +1,60 @@
+// @vitest-environment jsdom
+import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { MemoryRouter, Route, Routes } from 'react-router';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { LanguageStore } from '../../core/stores/settings.ts';
+import { StorageFaultStore } from '../../core/stores/storageFaults.ts';
+import { AppLayout } from './AppLayout.tsx';
+
+function Broken(): never {
+  throw new TypeError("Cannot read properties of null (reading 'bookId')");
+}
+
+function app(start: string) {
+  return render(
+    <MemoryRouter initialEntries={[start]}>
+      <AppLayout>
+        <Routes>
+          <Route path="/notes" element={<Broken />} />
+          <Route path="/library" element={<p>Library screen</p>} />
+        </Routes>
+      </AppLayout>
+    </MemoryRouter>,
+  );
+}
+
+beforeEach(() => {
+  LanguageStore.setState({ language: 'en' });
+  StorageFaultStore.setState({ refused: null });
+  vi.spyOn(console, 'error').mockImplementation(() => {});
+});
+afterEach(() => {
+  cleanup();
+  vi.restoreAllMocks();
+});
+
+describe('AppLayout', () => {
+  it('shows a short message for a screen that fails, and the sidebar still leads to the others', () => {
+    app('/notes');
+    expect(screen.getByTestId('screen-failed')).toHaveTextContent('This screen could not be shown.');
+    fireEvent.click(screen.getByRole('link', { name: 'Library' }));
+    expect(screen.getByText('Library screen')).toBeInTheDocument();
+    expect(screen.queryByTestId('screen-failed')).toBeNull();
+    // Coming back tries the screen afresh.
+    fireEvent.click(screen.getByRole('link', { name: 'Notes' }));
+    expect(screen.getByTestId('screen-failed')).toBeInTheDocument();
+  });
+
+  it.each([
+    ['verse-highlights-storage', 'The highlight change could not be stored'],
+    ['verse-bookmarks-storage', 'The bookmark change could not be stored'],
+    ['sermon-notes-storage', 'The note change could not be stored'],
+  ])('tells that a change to %s was not stored until the notice is dismissed', (key, text) => {
+    app('/library');
+    expect(screen.queryByTestId('storage-notice')).toBeNull();
+    act(() => StorageFaultStore.setState({ refused: { key, seq: 1 } }));
+    expect(screen.getByTestId('storage-notice')).toHaveTextContent(text);
+    fireEvent.click(screen.getByRole('button', { name: 'Dismiss' }));
+    expect(screen.queryByTestId('storage-notice')).toBeNull();
+  });
+});
