@@ -51,7 +51,7 @@ describe('compiled shell', () => {
         BrowserWindow,
         dialog: {}, shell: {},
         ipcMain: { handle: (c) => log.push(['handle', c]) },
-        protocol: { registerSchemesAsPrivileged: () => log.push(['schemes']), handle: (s) => log.push(['protocol', s]) },
+        protocol: { registerSchemesAsPrivileged: (s) => log.push(['schemes', s]), handle: (s) => log.push(['protocol', s]) },
       };
       process.on('exit', () => console.log(JSON.stringify(log)));
       `,
@@ -68,10 +68,11 @@ describe('compiled shell', () => {
       Object.defineProperty(process.versions, 'electron', { value: '41.0.0', enumerable: true });
       `,
     );
-    const env = { ...process.env, NODE_ENV: 'production' };
+    // A packaged program ignores what the environment says about development.
+    const env = { ...process.env, NODE_ENV: 'development', TOBRELLIN_DEV_SERVER_URL: 'https://evil.example/' };
     const stdout = execFileSync(process.execPath, ['-r', register, join(out, 'main.cjs')], { env, encoding: 'utf8' });
     expect(JSON.parse(stdout.trim().split('\n').pop()!)).toEqual([
-      ['schemes'],
+      ['schemes', [{ scheme: 'app', privileges: { standard: true, secure: true, supportFetchAPI: true, codeCache: true } }]],
       ['handle', 'export-backup'],
       ['handle', 'import-backup'],
       ['handle', 'open-external'],
