@@ -7,6 +7,7 @@ import { themeColors, type ThemeColors } from '../../core/theme.ts';
 import { appVersion, openFeedbackMail, openPublisherSite } from './appInfo.ts';
 import { BackupInfoDialog } from './BackupInfoDialog.tsx';
 import { onExportBackup, onRestoreBackup, type StatusMessage } from './backupFlows.ts';
+import { BackupMessage, UnreadableDataNotice } from './StorageNotices.tsx';
 
 export const FontSizeMin = 0.8;
 export const FontSizeMax = 1.4;
@@ -100,6 +101,7 @@ export function SettingsScreen() {
   const s = useStrings();
 
   const [message, setMessage] = useState<StatusMessage | null>(null);
+  const clearMessage = (shown: StatusMessage) => setMessage((m) => (m === shown ? null : m));
   const [exportBusy, setExportBusy] = useState(false);
   const [restoreBusy, setRestoreBusy] = useState(false);
   const [infoOpen, setInfoOpen] = useState(false);
@@ -139,21 +141,7 @@ export function SettingsScreen() {
           {s.settings.title}
         </h1>
 
-        {message && (
-          <div
-            role="status"
-            data-testid="settings-message"
-            data-type={message.type}
-            className="rounded-xl border px-4 py-3 text-sm font-medium"
-            style={
-              message.type === 'success'
-                ? { backgroundColor: '#10B98120', borderColor: '#10B98160', color: isDarkMode ? '#6EE7B7' : '#047857' }
-                : { backgroundColor: '#EF444420', borderColor: '#EF444460', color: isDarkMode ? '#FCA5A5' : '#B91C1C' }
-            }
-          >
-            {message.text}
-          </div>
-        )}
+        <UnreadableDataNotice t={t} isDark={isDarkMode} />
 
         <Section t={t} title={s.settings.appearance}>
           <div className="flex items-center gap-3 px-4 py-3">
@@ -278,7 +266,7 @@ export function SettingsScreen() {
             detail={exportBusy ? s.settings.creatingBackup : s.settings.exportDescription}
             icon={<Download size={20} style={iconStyle} />}
             disabled={exportBusy}
-            onClick={() => void onExportBackup({ setMessage, setBusy: setExportBusy })}
+            onClick={() => void onExportBackup({ setMessage, clearMessage, setBusy: setExportBusy })}
           />
           <div className="border-t" style={divider} />
           <RowButton
@@ -288,9 +276,10 @@ export function SettingsScreen() {
             detail={restoreBusy ? s.settings.importingBackup : s.settings.restoreDescription}
             icon={<Upload size={20} style={iconStyle} />}
             disabled={restoreBusy}
-            onClick={() => void onRestoreBackup({ setMessage, setBusy: setRestoreBusy })}
+            onClick={() => void onRestoreBackup({ setMessage, clearMessage, setBusy: setRestoreBusy })}
           />
         </Section>
+        <BackupMessage message={message} isDark={isDarkMode} onDismiss={() => setMessage(null)} />
 
         <Section t={t} title={s.settings.about}>
           <div className="space-y-2 px-4 py-3" data-testid="translation-card">

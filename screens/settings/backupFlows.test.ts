@@ -13,7 +13,8 @@ const bom = new Uint8Array([0xef, 0xbb, 0xbf]);
 
 function view() {
   const messages: (StatusMessage | null)[] = [];
-  return { messages, setMessage: (m: StatusMessage | null) => void messages.push(m), setBusy: () => {} };
+  // Each attempt first clears the last message; only what is shown counts here.
+  return { messages, setMessage: (m: StatusMessage | null) => void (m && messages.push(m)), clearMessage: () => {}, setBusy: () => {} };
 }
 
 function withBridge(answer: BackupDialogResult) {

@@ -9,12 +9,14 @@ export interface StatusMessage {
   text: string;
 }
 
-/** How long a message of a backup flow stays. */
+/** How long a success message of a backup flow stays; a failure stays until dismissed or the next attempt. */
 export const StatusMessageMs = 3000;
 
 /** What a flow may do to the screen that runs it. */
 export interface BackupFlowView {
   setMessage(message: StatusMessage | null): void;
+  /** Clears the message if it is still the one shown. */
+  clearMessage(message: StatusMessage): void;
   setBusy(busy: boolean): void;
 }
 
@@ -53,10 +55,13 @@ export function savedFileName(filePath: string | undefined): string {
   return filePath.slice(Math.max(filePath.lastIndexOf('/'), filePath.lastIndexOf('\\')) + 1);
 }
 
-// Each attempt's timer clears whatever is shown when it fires; none cancels another.
-function clearLater(view: BackupFlowView): void {
-  setTimeout(() => view.setMessage(null), StatusMessageMs);
+// A success passes by itself; a failure must not go before the user has read it.
+function show(view: BackupFlowView, message: StatusMessage): void {
+  view.setMessage(message);
+  if (message.type === 'success') setTimeout(() => view.clearMessage(message), StatusMessageMs);
 }
+
+const failed = (text: string): StatusMessage => ({ type: 'error', text });
 
 function exportResultMessage(result: BackupDialogResult): StatusMessage | null {
   const alerts = strings().alerts;
@@ -69,22 +74,22 @@ function exportResultMessage(result: BackupDialogResult): StatusMessage | null {
 
 export async function onExportBackup(view: BackupFlowView): Promise<void> {
   view.setBusy(true);
+  view.setMessage(null);
   try {
     const text = buildBackupJson();
     const bridge = getDesktopBridge();
     if (bridge) {
       const message = exportResultMessage(await bridge.exportBackup(text));
-      if (message) view.setMessage(message);
+      if (message) show(view, message);
     } else {
       const name = backupFileName();
       pageMeans.download(text, name, 'application/json');
-      view.setMessage({ type: 'success', text: fillPlaceholders(strings().alerts.backupCreated, { filename: name }) });
+      show(view, { type: 'success', text: fillPlaceholders(strings().alerts.backupCreated, { filename: name }) });
     }
   } catch (e) {
-    view.setMessage({ type: 'error', text: messageOf(e, strings().alerts.exportFailed) });
+    show(view, failed(messageOf(e, strings().alerts.exportFailed)));
   } finally {
     view.setBusy(false);
-    clearLater(view);
   }
 }
 
@@ -106,32 +111,27 @@ function restoreAndReload(view: BackupFlowView, text: string): void {
 
 export async function onRestoreBackup(view: BackupFlowView): Promise<void> {
   view.setBusy(true);
+  view.setMessage(null);
   try {
     const bridge = getDesktopBridge();
     if (bridge) {
       const result = await bridge.importBackup();
       if (result.success && result.content) restoreAndReload(view, result.content);
-      else if (result.tooLarge) view.setMessage({ type: 'error', text: tooLargeText() });
-      else if (!result.canceled || result.success) {
-        view.setMessage({ type: 'error', text: result.error || strings().alerts.importFailed });
-      }
+      else if (result.tooLarge) show(view, failed(tooLargeText()));
+      else if (!result.canceled || result.success) show(view, failed(result.error || strings().alerts.importFailed));
     } else {
-      // The flow ends once the picker is open; a refused file starts its own timer.
+      // The flow ends once the picker is open; a refused file shows its failure when read.
       pageMeans.pickFile('.json', (file) => {
         // Checked before reading: a huge file would hold the page for seconds, then fail anyway.
         const read = file.size > MaxBackupFileBytes ? Promise.reject(new Error(tooLargeText())) : file.text();
         read
           .then((text) => restoreAndReload(view, text))
-          .catch((e: unknown) => {
-            view.setMessage({ type: 'error', text: messageOf(e, strings().alerts.importFailed) });
-            clearLater(view);
-          });
+          .catch((e: unknown) => show(view, failed(messageOf(e, strings().alerts.importFailed))));
       });
     }
   } catch (e) {
-    view.setMessage({ type: 'error', text: messageOf(e, strings().alerts.importFailed) });
+    show(view, failed(messageOf(e, strings().alerts.importFailed)));
   } finally {
     view.setBusy(false);
-    clearLater(view);
   }
 }

@@ -5,6 +5,7 @@ import { restoreBackupJson } from '../../core/backup.ts';
 import type { BackupDialogResult, DesktopBridge } from '../../core/bridge.ts';
 import { DefaultColorNames, HighlightStore } from '../../core/stores/highlights.ts';
 import { AppStateStore, CommentarySettingsStore, DisplaySettingsStore, LanguageStore } from '../../core/stores/settings.ts';
+import { StorageFaultStore } from '../../core/stores/storageFaults.ts';
 import { feedbackMailLink, pageLinks, publisherAddress } from './appInfo.ts';
 import { pageMeans } from './backupFlows.ts';
 import { SettingsScreen } from './SettingsScreen.tsx';
@@ -129,19 +130,35 @@ describe('export', () => {
     expect(message()).toHaveTextContent('Backup created: tobrellin-backup-2024-05-01.json');
   });
 
-  it('lets an earlier attempt\'s timer clear a later message', async () => {
+  it('keeps a later message for its own 3000 ms, whatever an earlier attempt\'s timer does', async () => {
     const answers: BackupDialogResult[] = [
       { success: true, filePath: '/a/first.json' },
-      { success: true, filePath: '/a/second.json' },
+      { success: false, error: 'disk full' },
+      { success: true, filePath: '/a/third.json' },
     ];
     fakeBridge({ exportBackup: async () => answers.shift()! });
     render(<SettingsScreen />);
     await press('export-backup');
     elapse(2000);
     await press('export-backup');
-    expect(message()).toHaveTextContent('second.json');
-    elapse(1000);
+    elapse(60_000);
+    expect(message()).toHaveTextContent('disk full');
+    // Acting again replaces the failure.
+    await press('export-backup');
+    expect(message()).toHaveTextContent('third.json');
+    elapse(2999);
+    expect(message()).not.toBeNull();
+    elapse(1);
     expect(message()).toBeNull();
+  });
+
+  it('shows its message right below the backup buttons', async () => {
+    fakeBridge({ exportBackup: async () => ({ success: false, error: 'disk full' }) });
+    render(<SettingsScreen />);
+    await press('export-backup');
+    const restoreRow = screen.getByTestId('restore-backup');
+    expect(restoreRow.compareDocumentPosition(message()!) & Node.DOCUMENT_POSITION_FOLLOWING).toBeTruthy();
+    expect(restoreRow.closest('section')!.nextElementSibling).toBe(message());
   });
 });
 
@@ -173,7 +190,10 @@ describe('restore', () => {
     else {
       expect(message()?.textContent).toMatch(expected);
       expect(message()).toHaveAttribute('data-type', 'error');
-      elapse(3000);
+      // A failure stays until the user dismisses it.
+      elapse(60_000);
+      expect(message()?.textContent).toMatch(expected);
+      fireEvent.click(screen.getByRole('button', { name: 'Dismiss' }));
       expect(message()).toBeNull();
     }
     expect(screen.getByTestId('restore-backup')).toBeEnabled();
@@ -218,6 +238,26 @@ describe('restore', () => {
     render(<SettingsScreen />);
     await press('restore-backup');
     expect(message()).toHaveTextContent(expected!);
+  });
+});
+
+describe('stored data that could not be read', () => {
+  const key = 'sermon-notes-storage';
+  const damaged = '{"state":{"notes":[{"id":"a","title":"Kept \u00e9';
+
+  it('says so, hands its text out byte for byte, and only then offers to write there again', async () => {
+    localStorage.setItem(key, damaged);
+    StorageFaultStore.setState({ held: [key] });
+    const download = vi.spyOn(pageMeans, 'download').mockImplementation(() => {});
+    render(<SettingsScreen />);
+    expect(screen.getByTestId('unreadable-data')).toHaveTextContent('Stored data could not be read');
+    expect(screen.getByTestId('unreadable-data')).toHaveTextContent('Stored notes could not be read');
+    expect(screen.queryByTestId('release-unreadable')).toBeNull();
+    fireEvent.click(screen.getByTestId('download-unreadable'));
+    expect(download).toHaveBeenCalledWith(damaged, 'sermon-notes-storage.txt', 'text/plain');
+    fireEvent.click(screen.getByTestId('release-unreadable'));
+    expect(StorageFaultStore.getState().held).toEqual([]);
+    expect(screen.queryByTestId('unreadable-data')).toBeNull();
   });
 });
 

@@ -1,0 +1,96 @@
+import { useState } from 'react';
+import { AlertTriangle, Download, X } from 'lucide-react';
+import { releaseKey, StorageFaultStore } from '../../core/stores/storageFaults.ts';
+import { LanguageStore } from '../../core/stores/settings.ts';
+import { fillPlaceholders, useStrings, type StringTable } from '../../core/strings/index.ts';
+import type { ThemeColors } from '../../core/theme.ts';
+import { pageMeans, type StatusMessage } from './backupFlows.ts';
+
+const errorTone = (isDark: boolean) => ({ backgroundColor: '#EF444420', borderColor: '#EF444460', color: isDark ? '#FCA5A5' : '#B91C1C' });
+const successTone = (isDark: boolean) => ({ backgroundColor: '#10B98120', borderColor: '#10B98160', color: isDark ? '#6EE7B7' : '#047857' });
+
+/** The message of the last backup attempt, beside its buttons; a failure has a close button. */
+export function BackupMessage({ message, isDark, onDismiss }: { message: StatusMessage | null; isDark: boolean; onDismiss: () => void }) {
+  const s = useStrings();
+  if (!message) return null;
+  const isError = message.type === 'error';
+  return (
+    <div
+      role={isError ? 'alert' : 'status'}
+      data-testid="settings-message"
+      data-type={message.type}
+      className="flex items-start gap-3 rounded-xl border px-4 py-3 text-sm font-medium"
+      style={isError ? errorTone(isDark) : successTone(isDark)}
+    >
+      <span className="min-w-0 flex-1 break-words">{message.text}</span>
+      {isError && (
+        <button type="button" aria-label={s.storage.dismiss} onClick={onDismiss} className="shrink-0 rounded p-0.5 hover:opacity-70">
+          <X size={16} />
+        </button>
+      )}
+    </div>
+  );
+}
+
+function storeName(key: string, s: StringTable): string {
+  if (key === 'sermon-notes-storage') return s.tabs.notes;
+  if (key === 'verse-highlights-storage') return s.highlights.title;
+  if (key === 'verse-bookmarks-storage') return s.bookmarks.title;
+  return s.tabs.settings;
+}
+
+/**
+ * Stored text that could be neither read nor copied aside: the store leaves it as it is,
+ * and the user can take it as a file before letting the store write there again.
+ */
+export function UnreadableDataNotice({ t, isDark }: { t: ThemeColors; isDark: boolean }) {
+  const held = StorageFaultStore((f) => f.held);
+  const language = LanguageStore((l) => l.language);
+  const s = useStrings();
+  const [downloaded, setDownloaded] = useState<string[]>([]);
+  if (held.length === 0) return null;
+
+  const download = (key: string) => {
+    const text = globalThis.localStorage?.getItem(key);
+    if (text == null) return;
+    pageMeans.download(text, `${key}.txt`, 'text/plain');
+    setDownloaded((d) => [...d, key]);
+  };
+
+  return (
+    <div role="alert" data-testid="unreadable-data" className="space-y-3 rounded-xl border px-4 py-3 text-sm" style={errorTone(isDark)}>
+      <div className="flex items-center gap-2 font-semibold">
+        <AlertTriangle size={16} />
+        {s.storage.unreadableTitle}
+      </div>
+      {held.map((key) => (
+        <div key={key} className="space-y-2">
+          <p style={{ color: t.text }}>{fillPlaceholders(s.storage.unreadableText, { name: storeName(key, s).toLocaleLowerCase(language) })}</p>
+          <div className="flex flex-wrap gap-2">
+            <button
+              type="button"
+              data-testid="download-unreadable"
+              onClick={() => download(key)}
+              className="inline-flex items-center gap-2 rounded-lg border px-3 py-1.5 font-medium"
+              style={{ borderColor: t.border, backgroundColor: t.cardBackground, color: t.text }}
+            >
+              <Download size={16} />
+              {s.storage.downloadText}
+            </button>
+            {downloaded.includes(key) && (
+              <button
+                type="button"
+                data-testid="release-unreadable"
+                onClick={() => releaseKey(key)}
+                className="rounded-lg border px-3 py-1.5 font-medium"
+                style={{ borderColor: t.border, backgroundColor: t.cardBackground, color: t.text }}
+              >
+                {s.storage.saveAgain}
+              </button>
+            )}
+          </div>
+        </div>
+      ))}
+    </div>
+  );
+}
