@@ -1,3 +1,4 @@
+import { gunzipSync } from 'node:zlib';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { openPage, returningUser, startHarness, type Harness, type OpenedPage } from './harness.ts';
@@ -30,6 +31,10 @@ async function close({ context, problems }: OpenedPage) {
   expect(problems).toEqual([]);
   await context.close();
 }
+
+// Every resource the page has fetched since it was opened, start-up included.
+const fetched = (page: Page) => page.evaluate(() => performance.getEntriesByType('resource').map((e) => e.name));
+const hebrewFiles = (urls: string[]) => urls.filter((u) => /\/assets\/[^/]+\.json-[^/]+\.gz$/.test(u));
 
 describe('verse panel in the browser', () => {
   it('opens the word study of a Greek word, and one Escape closes it with the panel', async () => {
@@ -98,6 +103,68 @@ describe('verse panel in the browser', () => {
     await row.getByRole('button').first().click();
     await dialog(page, 'Word Study').getByText("STRONG'S NUMBER").waitFor();
     expect(await dialog(page, 'Word Study').textContent()).toMatch(/H\d+/);
+    await close(opened);
+  });
+
+  it('prints every Greek word of John 1:1, the untranslated article too', async () => {
+    const opened = await openReader('john', 1);
+    const { page } = opened;
+    await openVerse(page, 1, 'John 1:1');
+    const words = dialog(page, 'John 1:1').locator('section', { hasText: 'GREEK INTERLINEAR' }).getByRole('button');
+    await words.first().waitFor();
+    const greek = await words.evaluateAll((tiles) => tiles.map((t) => t.firstElementChild?.textContent));
+    expect(greek).toHaveLength(17);
+    expect(greek.slice(9, 12)).toEqual(['πρὸς', 'τὸν', 'Θεόν']);
+    await close(opened);
+  });
+
+  it('opens the entry of a Greek word\'s own number where its bare form is shared', async () => {
+    const opened = await openReader('matthew', 5);
+    const { page } = opened;
+    await openVerse(page, 17, 'Matthew 5:17');
+    await dialog(page, 'Matthew 5:17').getByRole('button', { name: /^ἢ/ }).click();
+    const study = dialog(page, 'Word Study');
+    await study.getByText('G2228').waitFor();
+    expect(await study.textContent()).not.toContain('G3588');
+    await close(opened);
+  });
+
+  it('asks for no Hebrew chapter or commentary while the panel is closed, and for its own verse once it opens', async () => {
+    const opened = await openReader('genesis', 1);
+    const { page } = opened;
+    for (const n of [2, 3]) {
+      await page.getByRole('button', { name: 'Next' }).click();
+      await expect.poll(() => page.getByTestId('book-chapter-button').innerText()).toBe(`Genesis ${n}`);
+    }
+    await page.waitForTimeout(300);
+    const closed = await fetched(page);
+    expect(hebrewFiles(closed)).toEqual([]);
+
+    await openVerse(page, 1, 'Genesis 3:1');
+    await page.getByTestId('hebrew-row').getByRole('button').first().waitFor();
+    await dialog(page, 'Genesis 3:1').getByText('TSK').waitFor();
+    const opens = (await fetched(page)).filter((u) => !closed.includes(u));
+    expect(hebrewFiles(opens).map((u) => /assets\/([^/]+)\.json-/.exec(u)![1])).toEqual(['genesis-3']);
+    // The commentary the panel shows came with it: some chunk was fetched only on opening.
+    expect(opens.filter((u) => u.endsWith('.js')).length).toBeGreaterThan(0);
+    await close(opened);
+  });
+
+  // As a server does that labels ".gz" files gzip-encoded: the page receives the decoded text.
+  it('shows the Hebrew words of a chapter file that arrives already decoded', async () => {
+    const opened = await openReader('genesis', 1);
+    const { page } = opened;
+    let served = 0;
+    await page.route(/\/assets\/[^/]+\.json-[^/]+\.gz$/, async (route) => {
+      const original = await route.fetch();
+      served++;
+      await route.fulfill({ status: 200, contentType: 'application/json', body: gunzipSync(await original.body()) });
+    });
+    await openVerse(page, 1, 'Genesis 1:1');
+    const row = page.getByTestId('hebrew-row');
+    await row.getByRole('button').first().waitFor();
+    expect(await row.getByRole('button').count()).toBeGreaterThan(5);
+    expect(served).toBe(1);
     await close(opened);
   });
 });
