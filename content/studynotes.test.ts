@@ -14,6 +14,29 @@ const readBook = (bookId: string) => JSON.parse(rawText(bookId)) as Record<strin
 const n = '[1-9][0-9]*';
 const label = new RegExp(`^(${n}):(${n})[ab]?(?:-(${n})[ab]?|\u2013(${n}):(${n})[ab]?)? (?=\\S)`);
 
+/** The range a label opens with, or null. */
+function rangeOf(text: string) {
+  const m = label.exec(text);
+  if (!m) return null;
+  const [c1, v1] = [Number(m[1]), Number(m[2])];
+  const [c2, v2] = m[4] ? [Number(m[4]), Number(m[5])] : [c1, m[3] ? Number(m[3]) : v1];
+  return { name: m[0].trim(), c1, v1, c2, v2 };
+}
+
+/**
+ * An entry as the verse's own note and the notes that follow it: a note displaced from all its
+ * verses follows at its first verse as a sub-note that opens with its own label.
+ */
+function entryNotes(text: string): { own: string; added: string[] } {
+  const [first, ...rest] = text.split(' \u2022 ');
+  const notes = [first];
+  for (const part of rest) {
+    if (rangeOf(part)) notes.push(part);
+    else notes[notes.length - 1] += ` \u2022 ${part}`;
+  }
+  return { own: notes[0], added: notes.slice(1) };
+}
+
 describe('study-note files', () => {
   it('are one per catalog book and nothing else', () => {
     expect(readdirSync(folder).sort()).toEqual(BookCatalog.map((b) => `${b.id}.json`).sort());
@@ -39,9 +62,10 @@ describe('study-note files', () => {
       const before = (a: number, b: number, c: number, d: number) => a < c || (a === c && b < d);
       expect(!before(e.chapter, e.verse, c1, v1) && !before(c2, v2, e.chapter, e.verse), `${where} inside its label`).toBe(true);
       expect(e.text, where).not.toMatch(/[<>\n\t]|\s\s|\s$|\[\[ref\|/);
-      const name = e.text.slice(0, e.text.indexOf(' '));
-      expect(textOfLabel.get(name) ?? e.text, `${where}: one text per label`).toBe(e.text);
-      textOfLabel.set(name, e.text);
+      const { own } = entryNotes(e.text);
+      const name = own.slice(0, own.indexOf(' '));
+      expect(textOfLabel.get(name) ?? own, `${where}: one text per label`).toBe(own);
+      textOfLabel.set(name, own);
     }
   });
 
@@ -50,6 +74,58 @@ describe('study-note files', () => {
     for (const k of ['1-samuel-10-28', '1-samuel-10-999', 'job-30-32', 'job-30-999', 'job-39-31', 'job-39-999']) {
       expect(keys).not.toContain(k);
     }
+  });
+});
+
+describe('every note reaches a reader', () => {
+  const books = BookCatalog.map((book) => ({ book, entries: Object.values(readBook(book.id)) }));
+  const width = (book: (typeof BookCatalog)[number], r: NonNullable<ReturnType<typeof rangeOf>>) => {
+    let w = 0;
+    for (let c = r.c1; c <= r.c2; c++) w += (c === r.c2 ? r.v2 : book.chapters[c - 1]) - (c === r.c1 ? r.v1 : 1) + 1;
+    return w;
+  };
+
+  it('holds every note of the source once: 16,923 notes, of which 11 share their range with another and are joined to it', () => {
+    const labels = books.flatMap(({ book, entries }) => {
+      const own = new Set(entries.map((e) => rangeOf(e.text)!.name));
+      return [...own, ...entries.flatMap((e) => entryNotes(e.text).added.map((a) => rangeOf(a)!.name))].map((l) => `${book.id} ${l}`);
+    });
+    expect(new Set(labels).size).toBe(labels.length);
+    expect(labels).toHaveLength(16912);
+  });
+
+  it('adds a note only where narrower notes take every verse of its range, at its first verse', () => {
+    for (const { book, entries } of books) {
+      const at = new Map(entries.map((e) => [`${e.chapter}:${e.verse}`, rangeOf(e.text)!]));
+      for (const e of entries) {
+        for (const note of entryNotes(e.text).added) {
+          const r = rangeOf(note)!;
+          const where = `${book.id} ${e.chapter}:${e.verse} ${r.name}`;
+          expect(`${r.c1}:${r.v1}`, where).toBe(`${e.chapter}:${e.verse}`);
+          for (let c = r.c1; c <= r.c2; c++) {
+            for (let v = c === r.c1 ? r.v1 : 1; v <= (c === r.c2 ? r.v2 : book.chapters[c - 1]); v++) {
+              const holder = at.get(`${c}:${v}`);
+              // Equal widths go to the note that begins later.
+              const later = holder && (holder.c1 > r.c1 || (holder.c1 === r.c1 && holder.v1 > r.v1));
+              const nearer = holder && (width(book, holder) < width(book, r) || (width(book, holder) === width(book, r) && later));
+              expect(nearer, `${where}: ${c}:${v} is claimed by a narrower note`).toBe(true);
+            }
+          }
+        }
+      }
+    }
+  });
+
+  it.each<[string, number, number, string, string[]]>([
+    ['genesis', 1, 1, '1:1', ['1:1\u20132:3']],
+    ['psalms', 1, 1, '1:1', ['1:1-2', '1:1-6', '1:1\u20132:12', '1:1\u20138:9']],
+    ['psalms', 23, 1, '23:1', ['23:1-3', '23:1-6', '23:1\u201328:9']],
+    ['psalms', 36, 6, '36:5-6', ['36:6-9']],
+    ['1-samuel', 2, 1, '2:1', []],
+  ])('%s %i:%i carries %s followed by %j, narrowest first', (bookId, chapter, verse, ownLabel, added) => {
+    const { own, added: notes } = entryNotes(readBook(bookId)[`${bookId}-${chapter}-${verse}`].text);
+    expect(rangeOf(own)!.name).toBe(ownLabel);
+    expect(notes.map((a) => rangeOf(a)!.name)).toEqual(added);
   });
 });
 

@@ -18,7 +18,7 @@ export function labelRange(label: string) {
 }
 
 export function checkStudyNotesFile(book: Book, file: StudyNotesFile): void {
-  const textOfLabel = new Map<string, string>();
+  const textOfLabel = new Map<string, string[]>();
   for (const [key, entry] of Object.entries(file)) {
     const place = `${book.name} ${entry.chapter}:${entry.verse}`;
     if (Object.keys(entry).join() !== 'bookId,chapter,verse,text') fail(`${place}: entry members out of form`);
@@ -43,8 +43,17 @@ export function checkStudyNotesFile(book: Book, file: StudyNotesFile): void {
       fail(`${place}: body breaks the plain-text form: "${body.slice(0, 60)}"`);
     }
     if (body.startsWith('\u2022') || body.endsWith('\u2022')) fail(`${place}: body opens or closes with a separator`);
-    const seen = textOfLabel.get(label);
-    if (seen !== undefined && seen !== entry.text) fail(`${place}: label "${label}" stands with two texts`);
-    textOfLabel.set(label, entry.text);
+    const texts = textOfLabel.get(label) ?? [];
+    textOfLabel.set(label, [...texts, entry.text]);
+  }
+  // A note's entries are identical, save where displaced notes follow it at their first verse:
+  // some cut of the shortest text at a separator is the start of every one.
+  for (const [label, texts] of textOfLabel) {
+    const shortest = texts.reduce((a, b) => (b.length < a.length ? b : a));
+    const pieces = shortest.split(' \u2022 ');
+    const cuts = pieces.map((_, i) => pieces.slice(0, i + 1).join(' \u2022 '));
+    if (!cuts.some((own) => texts.every((t) => t === own || t.startsWith(`${own} \u2022 `)))) {
+      fail(`${book.name}: label "${label}" stands with two texts`);
+    }
   }
 }

@@ -23,8 +23,8 @@ function main(): void {
     const count = Object.keys(placed.file).length;
     notes += placed.notes.length;
     entries += count;
-    const unplaced = placed.unplaced.length ? `; no verse left for ${placed.unplaced.join(', ')}` : '';
-    console.log(`${book.id}: ${sources.length} source notes, ${placed.notes.length} notes, ${count} entries${unplaced}`);
+    const added = placed.added.length ? `; ${placed.added.length} added to their first verse` : '';
+    console.log(`${book.id}: ${sources.length} source notes, ${placed.notes.length} notes, ${count} entries${added}`);
   });
   console.log(`${notes} notes, ${entries} entries in ${BookCatalog.length} files`);
 }

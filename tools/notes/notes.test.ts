@@ -126,9 +126,24 @@ describe('placement', () => {
     expect(() => checkStudyNotesFile(book, placed.file)).not.toThrow();
   });
 
-  it('names the notes that no verse is left for', () => {
+  it('adds a note that no verse is left for to the entry of its first verse, after that verse\u2019s own note', () => {
     // 3:1 has its own note and 3:2 takes the later of the two crossing ranges.
-    expect(placed.unplaced).toEqual(['3:1-2']);
+    expect(placed.added).toEqual(['3:1-2']);
+    expect(at(3, 1)).toBe('3:1 Covered. \u2022 3:1-2 Left.');
+    expect(at(3, 2)).toBe('3:2-3 Right.');
+  });
+
+  it('adds several displaced notes of one first verse narrowest first, and the file still passes its checks', () => {
+    const nested = placeNotes(book, number, [
+      note('2:1–4', [2, 1], [2, 4], '<p>Chapter.</p>'),
+      note('2:1–2', [2, 1], [2, 2], '<p>Pair.</p>'),
+      note('2:1', [2, 1], undefined, '<p>Verse.</p>'),
+      note('2:2', [2, 2], undefined, '<p>Next.</p>'),
+      note('2:3–4', [2, 3], [2, 4], '<p>Rest.</p>'),
+    ]);
+    expect(nested.file['test-book-2-1'].text).toBe('2:1 Verse. \u2022 2:1-2 Pair. \u2022 2:1-4 Chapter.');
+    expect(Object.values(nested.file).map((e) => e.text.slice(0, e.text.indexOf(' ')))).toEqual(['2:1', '2:2', '2:3-4', '2:3-4']);
+    expect(() => checkStudyNotesFile(book, nested.file)).not.toThrow();
   });
 
   it('leaves a verse that no note includes without an entry', () => {
@@ -167,7 +182,13 @@ describe('file text and checks', () => {
     ['markup left in the body', entry({ text: '1:2 <em>X</em>.' }), /plain-text form/],
     ['a doubled blank', entry({ text: '1:2 X  Y.' }), /plain-text form/],
     ['another book', entry({ bookId: 'genesis' }), /names book/],
+    ['one label with two texts', { ...entry({}), ...entry({ verse: 3, text: '1:2-3 One.' }), ...entry({ verse: 2, text: '1:2-3 Other.' }) }, /label "1:2-3" stands with two texts/],
   ])('refuses %s', (_what, bad, message) => {
     expect(() => checkStudyNotesFile(book, bad)).toThrow(message);
+  });
+
+  it('accepts one note whose verses each carry other displaced notes after its text', () => {
+    const file = { ...entry({ verse: 2, text: '1:2-3 One. \u2022 1:2-5 Wide.' }), ...entry({ verse: 3, text: '1:2-3 One. \u2022 1:3-4 Also.' }) };
+    expect(() => checkStudyNotesFile(book, file)).not.toThrow();
   });
 });

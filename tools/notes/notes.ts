@@ -216,14 +216,19 @@ export function noteBody(html: string): string {
 export interface PlacedBook {
   notes: Note[];
   file: StudyNotesFile;
-  /** Labels of notes that no verse carries: narrower notes claim every verse of their range. */
-  unplaced: string[];
+  /**
+   * Labels of notes that narrower notes displace from every verse of their range; each is added
+   * to the entry of its range's first verse.
+   */
+  added: string[];
 }
 
 /**
  * Builds a book's notes and places them: every catalog verse inside at least one range carries
  * the narrowest such note, and a verse inside none carries nothing. Notes of one range are
- * joined into one note, since a verse carries one entry.
+ * joined into one note, since a verse carries one entry. A note that this leaves under no verse
+ * follows the text of its first verse's entry, with its own label, so that every note is read
+ * somewhere; narrower ones first where several begin at one verse.
  */
 export function placeNotes(book: Book, bookNumber: number, sources: readonly SourceNote[]): PlacedBook {
   const groups = new Map<string, { range: NoteRange; bodies: string[]; count: number }>();
@@ -273,7 +278,13 @@ export function placeNotes(book: Book, bookNumber: number, sources: readonly Sou
       file[`${book.id}-${chapter}-${verse}`] = entry;
     }
   });
-  return { notes, file, unplaced: notes.filter((n) => !used.has(n)).map((n) => n.label) };
+  const displaced = notes.filter((n) => !used.has(n)).sort((a, b) => a.width - b.width);
+  for (const note of displaced) {
+    // Every verse of its range is claimed by a narrower note, so the first one has an entry.
+    const entry = file[`${book.id}-${note.range.startChapter}-${note.range.startVerse}`];
+    entry.text += ` \u2022 ${note.label} ${note.body}`;
+  }
+  return { notes, file, added: displaced.map((n) => n.label) };
 }
 
 function startsAfter(a: NoteRange, b: NoteRange): boolean {
