@@ -167,4 +167,26 @@ describe('verse panel in the browser', () => {
     expect(served).toBe(1);
     await close(opened);
   });
+
+  it("shows the intact commentaries of a verse beside one whose chunk arrives cut short", async () => {
+    const opened = await openPage(h, { hash: '#/library', storage: returningUser() });
+    const { page, problems } = opened;
+    let cut = 0;
+    await page.route(/\/assets\/john-[^/]+\.js$/, async (route) => {
+      const original = await route.fetch();
+      const text = await original.text();
+      // The cross-reference unit is the one with reference markup.
+      if (!text.includes('[[ref|')) return route.fulfill({ response: original });
+      cut++;
+      await route.fulfill({ response: original, body: text.slice(0, Math.floor(text.length / 2)) });
+    });
+    await page.evaluate(() => (location.hash = '#/verse-commentaries?bookId=john&chapter=3&verse=16'));
+    await page.getByTestId('verse-commentary-brenwick').waitFor();
+    expect(await page.getByTestId('verse-commentary-tsk').getByRole('status').innerText()).toBe('This commentary could not be loaded.');
+    expect(await page.getByTestId('verse-commentary-brenwick').innerText()).toContain('Brenwick');
+    expect(await page.getByText('No commentaries available').count()).toBe(0);
+    expect(cut).toBe(1);
+    expect(problems.join('\n')).toContain('Failed to load tsk for john 3:16');
+    await opened.context.close();
+  });
 });
