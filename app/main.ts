@@ -27,7 +27,7 @@ export const DefaultDevServerUrl = 'http://localhost:5173/';
 const devServerHosts = new Set(['localhost', '127.0.0.1']);
 
 /** The page scheme's privileges; `codeCache` keeps V8's compiled script between starts. */
-export const PageSchemePrivileges = {
+const PageSchemePrivileges = {
   standard: true,
   secure: true,
   supportFetchAPI: true,
@@ -79,7 +79,7 @@ export function isOwnPage(address: string | undefined, dev: boolean, devServer: 
  * The development server address to load: the given one only when it is plain http on this
  * machine, since every channel trusts whatever page that address serves.
  */
-export function devServerAddress(given: string | undefined): string {
+function devServerAddress(given: string | undefined): string {
   if (!given) return DefaultDevServerUrl;
   const url = parseUrl(given);
   if (url && url.protocol === 'http:' && devServerHosts.has(url.hostname)) {
