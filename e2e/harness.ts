@@ -1,4 +1,4 @@
-import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+import { chromium, type Browser, type BrowserContext, type Locator, type Page } from 'playwright-core';
 import { existsSync } from 'node:fs';
 import { delimiter, join } from 'node:path';
 import type { Server } from 'node:http';
@@ -99,4 +99,17 @@ export function returningUser(extra: Record<string, string> = {}): Record<string
     }),
     ...extra,
   };
+}
+
+/**
+ * Whether the element lies wholly inside the window and a click at its centre reaches it,
+ * so it is neither scrolled out of its container nor covered.
+ */
+export function reachable(locator: Locator): Promise<boolean> {
+  return locator.evaluate((el) => {
+    const r = el.getBoundingClientRect();
+    if (r.width === 0 || r.top < 0 || r.left < 0 || r.bottom > innerHeight || r.right > innerWidth) return false;
+    const hit = document.elementFromPoint(r.left + r.width / 2, r.top + r.height / 2);
+    return hit !== null && el.contains(hit);
+  });
 }

@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { existsSync, readFileSync } from 'node:fs';
 import type { Page } from 'playwright-core';
-import { openPage, returningUser, startHarness, type Harness, type OpenedPage } from './harness.ts';
+import { openPage, reachable, returningUser, startHarness, type Harness, type OpenedPage } from './harness.ts';
 
 let h: Harness;
 beforeAll(async () => {
@@ -270,6 +270,29 @@ describe('moving between chapters', () => {
     expect(await heading(page)).toBe('Malachi 4');
     expect(await page.getByRole('button', { name: 'Next' }).isDisabled()).toBe(true);
     expect(await stored(page, 'reading-position-storage')).toEqual({ state: { bookId: 'malachi', chapter: 4 }, version: 1 });
+    await close(opened);
+  });
+
+  it('starts the chapter step at chapter 1 and "Back" after the book list was scrolled down to Psalms', async () => {
+    const opened = await open();
+    const { page } = opened;
+    await page.getByTestId('book-chapter-button').click();
+    await page.getByRole('button', { name: 'Old Testament' }).click();
+    const psalms = page.getByTestId('book-list').getByRole('button', { name: /^Psalms/ });
+    await psalms.scrollIntoViewIfNeeded();
+    await psalms.click();
+    const step = page.getByTestId('chapter-step');
+    await step.waitFor();
+    await expect.poll(() => reachable(step.getByRole('button', { name: '1', exact: true }))).toBe(true);
+    expect(await reachable(step.getByRole('button', { name: '← Back' }))).toBe(true);
+    expect(await reachable(step.getByRole('button', { name: '150', exact: true }))).toBe(false);
+
+    // Back to the books, and another book's step starts at its top as well.
+    await step.getByRole('button', { name: '← Back' }).click();
+    await page.getByTestId('book-list').getByRole('button', { name: /^Malachi/ }).click();
+    await expect.poll(() => reachable(step.getByRole('button', { name: '← Back' }))).toBe(true);
+    await step.getByRole('button', { name: '4', exact: true }).click();
+    expect(await heading(page)).toBe('Malachi 4');
     await close(opened);
   });
 

@@ -30,15 +30,13 @@ export function ConfirmDialog({
   const t = themeColors(isDarkMode);
   const s = useStrings();
   return (
-    <Modal visible={visible} onClose={onCancel} size="sm" showCloseButton={false}>
-      <div className="p-6">
-        <h3 className="text-lg font-semibold" style={{ color: t.text }}>
-          {title}
-        </h3>
-        <p className="mt-2 text-sm leading-relaxed" style={{ color: t.textSecondary }}>
-          {message}
-        </p>
-        <div className="mt-6 flex justify-end gap-3">
+    <Modal
+      visible={visible}
+      onClose={onCancel}
+      size="sm"
+      showCloseButton={false}
+      footer={
+        <div className="flex justify-end gap-3">
           <Button variant="secondary" onClick={onCancel}>
             {cancelText ?? s.common.cancel}
           </Button>
@@ -46,6 +44,15 @@ export function ConfirmDialog({
             {confirmText ?? s.confirmation.confirm}
           </Button>
         </div>
+      }
+    >
+      <div className="p-6">
+        <h3 className="text-lg font-semibold" style={{ color: t.text }}>
+          {title}
+        </h3>
+        <p className="mt-2 text-sm leading-relaxed" style={{ color: t.textSecondary }}>
+          {message}
+        </p>
       </div>
     </Modal>
   );

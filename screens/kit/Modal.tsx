@@ -1,5 +1,5 @@
 import { AnimatePresence, motion } from 'motion/react';
-import { useEffect, useRef, type ReactNode } from 'react';
+import { useEffect, useLayoutEffect, useRef, type ReactNode } from 'react';
 import { createPortal } from 'react-dom';
 import { X } from 'lucide-react';
 import { cn } from '../../core/cn.ts';
@@ -25,6 +25,10 @@ export interface ModalProps {
   children?: ReactNode;
   size?: ModalSize;
   showCloseButton?: boolean;
+  /** The action row, kept in view under the body however far the body scrolls. */
+  footer?: ReactNode;
+  /** A change of this value scrolls the body back to its top (a dialog's next step). */
+  scrollKey?: string | number;
 }
 
 const fade = { duration: 0.15 };
@@ -33,14 +37,20 @@ const fade = { duration: 0.15 };
  * The dialog frame. The owner keeps `visible`; backdrop, close button and Escape only
  * ask the owner to close through `onClose`.
  */
-export function Modal({ visible, onClose, title, children, size = 'md', showCloseButton = true }: ModalProps) {
+export function Modal({ visible, onClose, title, children, size = 'md', showCloseButton = true, footer, scrollKey }: ModalProps) {
   const isDarkMode = DisplaySettingsStore((s) => s.isDarkMode);
   const t = themeColors(isDarkMode);
 
   const latest = useRef({ visible, onClose });
   latest.current = { visible, onClose };
   const panel = useRef<HTMLDivElement>(null);
+  const body = useRef<HTMLDivElement>(null);
   useDialogFocus(panel, visible);
+
+  // Before paint, so the next step never flashes at the old step's scroll position.
+  useLayoutEffect(() => {
+    if (body.current) body.current.scrollTop = 0;
+  }, [scrollKey]);
 
   // Every visible Modal answers Escape by itself, so one press closes all that are open.
   useEffect(() => {
@@ -84,7 +94,8 @@ export function Modal({ visible, onClose, title, children, size = 'md', showClos
             aria-modal="true"
             aria-label={title || undefined}
             tabIndex={-1}
-            className={cn('relative flex w-full flex-col overflow-hidden border outline-none', modalSizes[size] ?? modalSizes.md)}
+            // At most the window's height less the layer's margin: title bar and action row stay, the body gives way.
+            className={cn('relative flex max-h-full w-full flex-col overflow-hidden border outline-none', modalSizes[size] ?? modalSizes.md)}
             style={{
               backgroundColor: t.cardBackground,
               borderColor: t.border,
@@ -118,9 +129,14 @@ export function Modal({ visible, onClose, title, children, size = 'md', showClos
                 )}
               </div>
             )}
-            <div className={cn('overflow-y-auto', size === 'full' ? 'min-h-0 flex-1' : 'max-h-[calc(90vh-80px)]')}>
+            <div ref={body} className={cn('min-h-0 overflow-y-auto', size === 'full' ? 'flex-1' : 'max-h-[calc(90vh-80px)]')}>
               {children}
             </div>
+            {footer != null && (
+              <div className="shrink-0 border-t px-5 py-4" style={{ borderColor: t.border }} data-testid="modal-footer">
+                {footer}
+              </div>
+            )}
           </motion.div>
         </div>
       )}

@@ -1,8 +1,9 @@
-import { useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { BookOpen, FileText, Link2, List, Plus, X } from 'lucide-react';
 import { formatVerseRange, toVerseKey, type VerseRef } from '../../core/catalog.ts';
 import { useStrings } from '../../core/strings/index.ts';
 import { DisplaySettingsStore, LanguageStore } from '../../core/stores/settings.ts';
+import { refusedWritesOf } from '../../core/stores/storageFaults.ts';
 import { themeColors } from '../../core/theme.ts';
 import { Button } from '../kit/Button.tsx';
 import { Modal } from '../kit/Modal.tsx';
@@ -33,7 +34,8 @@ export interface NoteEditorDialogProps {
 export function NoteEditorDialog({ visible, draft, onDraftChange, onClose, onSaved }: NoteEditorDialogProps) {
   const strings = useStrings();
   const language = LanguageStore((s) => s.language);
-  const colors = themeColors(DisplaySettingsStore((s) => s.isDarkMode));
+  const isDarkMode = DisplaySettingsStore((s) => s.isDarkMode);
+  const colors = themeColors(isDarkMode);
   const [pickerOpen, setPickerOpen] = useState(false);
   const area = useRef<HTMLTextAreaElement>(null);
 
@@ -73,9 +75,19 @@ export function NoteEditorDialog({ visible, draft, onDraftChange, onClose, onSav
 
   const removeLink = (key: string) => change({ links: current.current.links.filter((l) => toVerseKey(l) !== key) });
 
+  // A save that storage refused keeps the editor open with the text, until the user acts again.
+  const [notStored, setNotStored] = useState(false);
+  useEffect(() => {
+    if (!visible) setNotStored(false);
+  }, [visible]);
+
   const save = () => {
-    const id = saveNoteDraft(current.current, language);
-    if (id === undefined) return;
+    let id: string | undefined;
+    const refused = refusedWritesOf(() => {
+      id = saveNoteDraft(current.current, language);
+    });
+    setNotStored(refused.length > 0);
+    if (refused.length > 0 || id === undefined) return;
     onSaved?.(id);
     onClose();
   };
@@ -104,7 +116,27 @@ export function NoteEditorDialog({ visible, draft, onDraftChange, onClose, onSav
 
   return (
     <>
-      <Modal visible={visible} onClose={onClose} title={draft.editing ? strings.notes.editNote : strings.notes.newNote} size="lg">
+      <Modal
+        visible={visible}
+        onClose={onClose}
+        title={draft.editing ? strings.notes.editNote : strings.notes.newNote}
+        size="lg"
+        footer={
+          <div className="flex items-center justify-end gap-2">
+            {notStored && (
+              <p role="alert" data-testid="note-not-stored" className="mr-auto text-sm font-medium" style={{ color: isDarkMode ? '#FCA5A5' : '#B91C1C' }}>
+                {strings.storage.noteNotStored}
+              </p>
+            )}
+            <Button variant="secondary" onClick={onClose}>
+              {strings.common.cancel}
+            </Button>
+            <Button disabled={!canSaveDraft(draft)} onClick={save}>
+              {strings.common.save}
+            </Button>
+          </div>
+        }
+      >
         <div className="space-y-4 p-5">
           <div className="flex overflow-hidden rounded-lg border" style={{ borderColor: colors.border }}>
             {kindButton('sermon', strings.notes.sermon, FileText)}
@@ -209,15 +241,6 @@ export function NoteEditorDialog({ visible, draft, onDraftChange, onClose, onSav
                 })}
               </div>
             )}
-          </div>
-
-          <div className="flex justify-end gap-2 pt-2">
-            <Button variant="secondary" onClick={onClose}>
-              {strings.common.cancel}
-            </Button>
-            <Button disabled={!canSaveDraft(draft)} onClick={save}>
-              {strings.common.save}
-            </Button>
           </div>
         </div>
       </Modal>

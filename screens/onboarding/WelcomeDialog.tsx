@@ -25,7 +25,22 @@ export function WelcomeDialog({ visible, onDismiss }: WelcomeDialogProps) {
   ] as const;
 
   return (
-    <Modal visible={visible} onClose={onDismiss} size="sm" showCloseButton={false}>
+    <Modal
+      visible={visible}
+      onClose={onDismiss}
+      size="sm"
+      showCloseButton={false}
+      footer={
+        <div className="flex flex-col items-center text-center">
+          <Button className="w-full" size="lg" onClick={onDismiss}>
+            {w.letsBegin}
+          </Button>
+          <p className="mt-3 text-xs leading-relaxed" style={{ color: t.textTertiary }}>
+            {w.importantDescription}
+          </p>
+        </div>
+      }
+    >
       <div className="flex flex-col items-center p-6 text-center" data-testid="welcome-dialog">
         <div
           className="flex h-16 w-16 items-center justify-center rounded-full"
@@ -63,12 +78,6 @@ export function WelcomeDialog({ visible, onDismiss }: WelcomeDialogProps) {
             </div>
           ))}
         </div>
-        <Button className="mt-6 w-full" size="lg" onClick={onDismiss}>
-          {w.letsBegin}
-        </Button>
-        <p className="mt-4 text-xs leading-relaxed" style={{ color: t.textTertiary }}>
-          {w.importantDescription}
-        </p>
       </div>
     </Modal>
   );

@@ -63,7 +63,14 @@ export function BookChapterPicker({ visible, onClose, currentBook, currentChapte
   const focusRing = 'outline-none focus-visible:ring-2 focus-visible:ring-offset-1';
 
   return (
-    <Modal visible={visible} onClose={close} size="lg" title={picked ? bookDisplayName(picked, language) : s.bible.selectBook}>
+    <Modal
+      visible={visible}
+      onClose={close}
+      size="lg"
+      title={picked ? bookDisplayName(picked, language) : s.bible.selectBook}
+      // Each step starts at its top: the chapter grid begins at chapter 1 and "Back".
+      scrollKey={picked?.id ?? ''}
+    >
       {picked ? (
         <div className="p-4" data-testid="chapter-step">
           <button
