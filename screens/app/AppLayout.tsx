@@ -41,7 +41,7 @@ const refusedTexts: Record<string, keyof StringTable['storage']> = {
   'verse-bookmarks-storage': 'bookmarksNotStored',
 };
 
-/** Says that a change made in a screen without a place of its own for it was not stored. */
+/** Says that a change made in a screen without a place of its own for it was not stored; above any open dialog. */
 function RefusedWriteNotice({ t }: { t: ThemeColors }) {
   const refused = StorageFaultStore((f) => f.refused);
   const s = useStrings();
@@ -51,7 +51,7 @@ function RefusedWriteNotice({ t }: { t: ThemeColors }) {
     <div
       role="alert"
       data-testid="storage-notice"
-      className="absolute right-4 bottom-4 z-40 flex max-w-md items-start gap-3 rounded-xl border px-4 py-3 text-sm font-medium shadow-lg"
+      className="fixed right-4 bottom-4 z-[60] flex max-w-md items-start gap-3 rounded-xl border px-4 py-3 text-sm font-medium shadow-lg"
       style={{ backgroundColor: t.cardBackground, borderColor: '#EF444480', color: t.text }}
     >
       <span className="min-w-0 flex-1">{text}</span>
@@ -113,7 +113,7 @@ export function AppLayout({ children }: { children?: ReactNode }) {
           })}
         </nav>
       </aside>
-      <main className="relative min-w-0 flex-1 overflow-hidden">
+      <main className="min-w-0 flex-1 overflow-hidden">
         <ScreenBoundary
           key={pathname}
           fallback={
