@@ -6,7 +6,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { NotesStore } from '../../core/stores/notes.ts';
 import { DisplaySettingsStore, LanguageStore } from '../../core/stores/settings.ts';
 import { NoteEditorDialog } from './NoteEditorDialog.tsx';
-import { newNoteDraft, type NoteDraft } from './noteDraft.ts';
+import { draftFromNote, newNoteDraft, type NoteDraft } from './noteDraft.ts';
 
 MotionGlobalConfig.instantAnimations = true;
 
@@ -124,6 +124,33 @@ describe('note editor', () => {
     expect(latest.links).toEqual([{ bookId: 'jude', chapter: 1, verse: 3 }]);
     click('Save', editor());
     expect(NotesStore.getState().notes[0].linkedVerses).toEqual([{ bookId: 'jude', chapter: 1, verse: 3 }, { bookId: 'john', chapter: 3, verse: 16 }]);
+  });
+
+  it.each([
+    ['a new note', newNoteDraft()],
+    ['an edited note', null],
+  ])('keeps the editor open with its text and says so when storage refuses %s', async (_, initial) => {
+    NotesStore.getState().addNote({ title: 'Old', content: 'old text', sermonDate: '', linkedVerses: [] });
+    const old = NotesStore.getState().notes;
+    const onSaved = vi.fn();
+    render(<Host initial={initial ?? draftFromNote(old[0])} onSaved={onSaved} />);
+    fireEvent.change(within(editor()).getByRole('textbox', { name: 'Sermon Title' }), { target: { value: 'Grace' } });
+    fireEvent.change(text(), { target: { value: 'A long sermon' } });
+    const full = vi.spyOn(Storage.prototype, 'setItem').mockImplementation(() => {
+      throw new DOMException('The quota has been exceeded.', 'QuotaExceededError');
+    });
+    vi.spyOn(console, 'warn').mockImplementation(() => {});
+    click('Save', editor());
+    expect(within(editor()).getByRole('alert')).toHaveTextContent('The note could not be stored');
+    expect(text()).toHaveValue('A long sermon');
+    expect(NotesStore.getState().notes).toEqual(old);
+    expect(onSaved).not.toHaveBeenCalled();
+
+    full.mockRestore();
+    click('Save', editor());
+    await gone();
+    expect(onSaved).toHaveBeenCalledTimes(1);
+    expect(NotesStore.getState().notes.map((n) => n.content)).toEqual(initial ? ['old text', 'A long sermon'] : ['A long sermon']);
   });
 
   it('closes the picker and the editor on one Escape, saving nothing', async () => {

@@ -1,0 +1,143 @@
+import { readFile } from 'node:fs/promises';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { Download, Page } from 'playwright-core';
+import { openPage, reachable, returningUser, startHarness, type Harness, type OpenedPage } from './harness.ts';
+
+let h: Harness;
+beforeAll(async () => {
+  h = await startHarness();
+});
+afterAll(async () => {
+  await h?.close();
+});
+
+async function close({ context, problems }: OpenedPage) {
+  expect(problems).toEqual([]);
+  await context.close();
+}
+
+/**
+ * Fills the page's storage until it holds no more than `room` characters besides, in
+ * pieces of halving size, as a storage shared with much other data would be. Each fill
+ * runs once per page, reloads included.
+ */
+const fillStorage = (room: number) => `(() => {
+  if (localStorage.getItem('filler-${room}-0') !== null) return;
+  let i = 0;
+  for (let size = 1 << 20; size >= ${room}; size >>= 1) {
+    for (;;) {
+      try { localStorage.setItem('filler-${room}-' + i, 'f'.repeat(size)); i++; } catch { break; }
+    }
+  }
+})()`;
+
+async function writeNote(page: Page, title: string, text: string) {
+  await page.getByRole('button', { name: 'New Note' }).click();
+  const editor = page.getByRole('dialog', { name: 'New Note', exact: true });
+  await editor.getByRole('textbox', { name: 'Sermon Title' }).fill(title);
+  await editor.getByRole('textbox', { name: 'START WRITING' }).fill(text);
+  await editor.getByRole('button', { name: 'Save' }).click();
+  return editor;
+}
+
+async function downloaded(page: Page, click: () => Promise<void>): Promise<string> {
+  const [download] = (await Promise.all([page.waitForEvent('download'), click()])) as [Download, void];
+  return readFile((await download.path())!, 'utf8');
+}
+
+describe('a full storage in the browser', () => {
+  it('keeps a note that cannot be stored in the open editor, and after a reload every note shown as saved is there', async () => {
+    const opened = await openPage(h, { hash: '#/notes', storage: returningUser() });
+    const { page } = opened;
+    const first = await writeNote(page, 'Small', 'A short note');
+    await first.waitFor({ state: 'detached' });
+    await page.evaluate(fillStorage(4096));
+
+    const big = 'Grace upon grace. '.repeat(3000);
+    const editor = await writeNote(page, 'Large', big);
+    await editor.getByRole('alert').getByText('The note could not be stored').waitFor();
+    expect(await editor.getByRole('textbox', { name: 'START WRITING' }).inputValue()).toBe(big);
+    await editor.getByRole('button', { name: 'Cancel' }).click();
+    await editor.waitFor({ state: 'detached' });
+    const shown = await page.getByTestId('note-card').allInnerTexts();
+    expect(shown.some((t) => t.includes('Small'))).toBe(true);
+    expect(shown.some((t) => t.includes('Large'))).toBe(false);
+
+    // The backup holds every note shown.
+    await page.getByRole('link', { name: 'Settings' }).click();
+    const backup = JSON.parse(await downloaded(page, () => page.getByTestId('export-backup').click()));
+    expect(backup.notes.map((n: { title: string }) => n.title)).toEqual(['Small']);
+
+    // A highlight made in the verse panel says so too, and is not shown as made.
+    await page.getByRole('link', { name: 'Scripture' }).click();
+    await page.evaluate(fillStorage(16));
+    await page.click('[data-verse="1"]');
+    const panel = page.getByRole('dialog', { name: 'John 1:1', exact: true });
+    await panel.getByRole('button', { name: 'Important', exact: true }).click();
+    const notice = page.getByTestId('storage-notice');
+    await notice.getByText('The highlight change could not be stored').waitFor();
+    expect(await reachable(notice.getByRole('button', { name: 'Dismiss' }))).toBe(true);
+    expect(await panel.getByRole('button', { name: 'Important', exact: true }).getAttribute('aria-pressed')).toBe('false');
+
+    await page.reload();
+    await page.goto(`${h.url}#/notes`);
+    await page.getByTestId('note-card').first().waitFor();
+    expect(await page.getByTestId('note-card').count()).toBe(1);
+    expect(await page.getByTestId('note-card').innerText()).toContain('Small');
+    await close(opened);
+  });
+
+  it('leaves stored text that cannot be read nor copied aside byte for byte, and offers it from Settings', async () => {
+    // Damaged in the middle of a long list, as a cut-off write would leave it.
+    const damaged = `{"state":{"notes":[${'{"id":"x","title":"Lost?"},'.repeat(60000)}`;
+    const opened = await openPage(h, {
+      hash: '#/notes',
+      storage: returningUser({ 'sermon-notes-storage': damaged }),
+      initScript: fillStorage(64),
+    });
+    const { page } = opened;
+    const editor = await writeNote(page, 'New', 'Written after start');
+    await editor.getByRole('alert').getByText('The note could not be stored').waitFor();
+    expect(await page.evaluate(() => localStorage.getItem('sermon-notes-storage'))).toBe(damaged);
+    expect(await page.evaluate(() => localStorage.getItem('sermon-notes-storage-unreadable'))).toBeNull();
+    await editor.getByRole('button', { name: 'Cancel' }).click();
+
+    await page.getByRole('link', { name: 'Settings' }).click();
+    const notice = page.getByTestId('unreadable-data');
+    await notice.getByText('Stored data could not be read').waitFor();
+    expect(await downloaded(page, () => notice.getByTestId('download-unreadable').click())).toBe(damaged);
+    await close(opened);
+  });
+});
+
+describe('damaged records in the browser', () => {
+  const good = {
+    id: 'good1',
+    title: 'Still here',
+    content: 'Text',
+    sermonDate: '2025-01-05',
+    linkedVerses: [{ bookId: 'john', chapter: 1, verse: 1 }],
+    createdAt: '2025-01-05T10:00:00.000Z',
+    updatedAt: '2025-01-05T10:00:00.000Z',
+  };
+  const bad = { ...good, id: 'bad1', title: 'Broken', linkedVerses: [null] };
+
+  it('a note whose linked verses hold null does not blank the notes screen, and other routes still work', async () => {
+    const opened = await openPage(h, {
+      hash: '#/notes',
+      storage: returningUser({
+        'sermon-notes-storage': JSON.stringify({ state: { notes: [bad, good], verseToNotes: { 'john-1-1': ['bad1', 'good1'] } }, version: 0 }),
+      }),
+    });
+    const { page } = opened;
+    await page.getByTestId('note-card').getByText('Still here').waitFor();
+    expect(await page.getByTestId('note-card').count()).toBe(1);
+    for (const [tab, hash] of [['Library', '#/library'], ['Scripture', '#/scripture'], ['Notes', '#/notes']]) {
+      await page.getByRole('link', { name: tab }).click();
+      expect(new URL(page.url()).hash).toBe(hash);
+      expect(await page.getByTestId('screen-failed').count()).toBe(0);
+    }
+    await page.getByTestId('note-card').getByText('Still here').waitFor();
+    await close(opened);
+  });
+});
