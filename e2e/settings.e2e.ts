@@ -2,7 +2,7 @@ import { readFile } from 'node:fs/promises';
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import type { Page } from 'playwright-core';
 import { MemoryStorage } from '../core/stores/memoryStorage.ts';
-import { openPage, returningUser, startHarness, type Harness, type OpenedPage } from './harness.ts';
+import { openPage, reachable, returningUser, startHarness, type Harness, type OpenedPage } from './harness.ts';
 
 let h: Harness;
 beforeAll(async () => {
@@ -99,6 +99,24 @@ describe('settings in the browser', () => {
     await page.goto(`${h.url}#/library`);
     expect(await page.getByTestId('library-highlights').innerText()).toContain('1 highlight');
     await close(target);
+  });
+
+  it('shows a refused restore beside its button, in view, until the user dismisses it', async () => {
+    const opened = await open('#/settings');
+    const { page } = opened;
+    await page.setViewportSize({ width: 1280, height: 800 });
+    const restore = page.getByTestId('restore-backup');
+    await restore.scrollIntoViewIfNeeded();
+    const [chooser] = await Promise.all([page.waitForEvent('filechooser'), restore.click()]);
+    await chooser.setFiles({ name: 'backup.json', mimeType: 'application/json', buffer: Buffer.from('{"version":3,"notes":[]}') });
+    const message = page.getByTestId('settings-message');
+    await message.getByText('Import Failed: Unsupported backup version: 3').waitFor();
+    expect(await reachable(message)).toBe(true);
+    await page.waitForTimeout(3500);
+    expect(await reachable(message)).toBe(true);
+    await message.getByRole('button', { name: 'Dismiss' }).click();
+    await message.waitFor({ state: 'detached' });
+    await close(opened);
   });
 
   it('lists a highlighted verse and opens it in the reader with its panel', async () => {

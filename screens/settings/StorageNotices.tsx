@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { AlertTriangle, Download, X } from 'lucide-react';
 import { releaseKey, StorageFaultStore } from '../../core/stores/storageFaults.ts';
 import { LanguageStore } from '../../core/stores/settings.ts';
@@ -12,10 +12,16 @@ const successTone = (isDark: boolean) => ({ backgroundColor: '#10B98120', border
 /** The message of the last backup attempt, beside its buttons; a failure has a close button. */
 export function BackupMessage({ message, isDark, onDismiss }: { message: StatusMessage | null; isDark: boolean; onDismiss: () => void }) {
   const s = useStrings();
+  const box = useRef<HTMLDivElement>(null);
+  // The buttons may sit at the window's lower edge: bring the answer into view beside them.
+  useEffect(() => {
+    box.current?.scrollIntoView?.({ block: 'nearest' });
+  }, [message]);
   if (!message) return null;
   const isError = message.type === 'error';
   return (
     <div
+      ref={box}
       role={isError ? 'alert' : 'status'}
       data-testid="settings-message"
       data-type={message.type}
