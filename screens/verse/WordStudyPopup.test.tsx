@@ -44,6 +44,17 @@ describe('word study of a Greek word', () => {
     expect(screen.queryByText(disclaimer)).toBeNull();
   });
 
+  it("takes the word's own number over the index, and shows an entry without renderings", () => {
+    open({ greekWord: 'ἢ', strongsNumber: 'G2228' });
+    expect(screen.getByText('ἢ')).toBeInTheDocument();
+    expect(section("STRONG'S NUMBER")).toBe('G2228');
+    expect(section('DEFINITION')).toBe('disjunctive, or; comparative, than');
+    cleanup();
+    open({ greekWord: 'μῆκος', strongsNumber: 'G3372' });
+    expect(section('DEFINITION')).toMatch(/^length/);
+    expect(screen.queryByText('KJV USAGE')).toBeNull();
+  });
+
   it('names a word it cannot place', () => {
     open({ greekWord: 'ξξξ,' });
     expect(dialog()).toHaveTextContent(`No Strong's definition found for "ξξξ,"`);
