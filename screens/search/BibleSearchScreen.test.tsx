@@ -104,15 +104,20 @@ describe('BibleSearchScreen', () => {
     expect(document.querySelector('mark')).toHaveStyle({ fontWeight: '600' });
   });
 
-  it('keeps the listed results while a new search waits, marked with the new text', () => {
+  it('keeps the listed results while a new search waits, marked with their own text until the next answer', () => {
     renderSearch();
     type('shepherd');
     wait(300);
     const before = results().length;
+    const marks = () => new Set(Array.from(document.querySelectorAll('mark')).map((m) => m.textContent!.toLowerCase()));
+    expect(marks()).toEqual(new Set(['shepherd']));
     type('shepherds');
     expect(results()).toHaveLength(before);
     expect(status()).toBe('Searching...');
-    expect(Array.from(document.querySelectorAll('mark')).every((m) => m.textContent!.toLowerCase() === 'shepherds')).toBe(true);
+    // The rows are not drawn again for a keystroke: they keep the marks of the search that found them.
+    expect(marks()).toEqual(new Set(['shepherd']));
+    wait(300);
+    expect(marks()).toEqual(new Set(['shepherds']));
   });
 
   it('shows the empty state once a search finds nothing', () => {

@@ -1,11 +1,11 @@
-import { useEffect, useRef, useState } from 'react';
+import { memo, useEffect, useMemo, useRef, useState } from 'react';
 import { Link, useNavigate } from 'react-router';
 import { ArrowLeft, Search, X } from 'lucide-react';
 import { DisplaySettingsStore, LanguageStore } from '../../core/stores/settings.ts';
 import { pluralize, useStrings } from '../../core/strings/index.ts';
-import { themeColors, type ThemeColors } from '../../core/theme.ts';
+import { themeColors } from '../../core/theme.ts';
 import {
-  markMatches,
+  matchMarker,
   searchBible,
   SearchDelayMs,
   SearchLimit,
@@ -13,32 +13,62 @@ import {
   type VerseSearchResult,
 } from './searchBible.ts';
 
-function MarkedText({ text, needle, t }: { text: string; needle: string; t: ThemeColors }) {
-  return (
-    <>
-      {markMatches(text, needle).map((piece, i) =>
-        piece.marked ? (
-          <mark key={i} style={{ backgroundColor: `${t.mutedGold}40`, color: t.text, fontWeight: 600 }}>
-            {piece.text}
-          </mark>
-        ) : (
-          <span key={i}>{piece.text}</span>
-        ),
-      )}
-    </>
-  );
+/** The answer of one search, marked with the text it was run for. */
+interface Found {
+  results: VerseSearchResult[];
+  needle: string;
 }
+
+const nothingFound: Found = { results: [], needle: '' };
+
+// Memoised on the answer: a keystroke re-renders the field, not a hundred marked verses,
+// and each answer builds its marker once.
+const ResultList = memo(function ResultList({ found, isDarkMode }: { found: Found; isDarkMode: boolean }) {
+  const navigate = useNavigate();
+  const t = themeColors(isDarkMode);
+  const mark = useMemo(() => matchMarker(found.needle), [found.needle]);
+  const markStyle = { backgroundColor: `${t.mutedGold}40`, color: t.text, fontWeight: 600 };
+  return (
+    <ul className="flex flex-col gap-2" data-testid="search-results">
+      {found.results.map((r) => (
+        <li key={`${r.bookId}-${r.chapter}-${r.verse}`}>
+          <button
+            type="button"
+            className="w-full rounded-xl border px-4 py-3 text-left outline-none hover:bg-black/5 focus-visible:ring-2 dark:hover:bg-white/5"
+            style={{ backgroundColor: t.cardBackground, borderColor: t.border }}
+            onClick={() => navigate('/scripture', { state: { bookId: r.bookId, chapter: r.chapter, verse: r.verse } })}
+          >
+            <span className="block text-sm font-semibold" style={{ color: t.accentLink }}>
+              {`${r.bookName} ${r.chapter}:${r.verse}`}
+            </span>
+            <span className="mt-1 line-clamp-3 block text-sm leading-6" style={{ color: t.text }}>
+              {mark(r.text).map((piece, i) =>
+                piece.marked ? (
+                  <mark key={i} style={markStyle}>
+                    {piece.text}
+                  </mark>
+                ) : (
+                  <span key={i}>{piece.text}</span>
+                ),
+              )}
+            </span>
+          </button>
+        </li>
+      ))}
+    </ul>
+  );
+});
 
 /** Substring search over the whole Bible in the current language, 300 ms after the last keystroke. */
 export function BibleSearchScreen() {
-  const navigate = useNavigate();
   const language = LanguageStore((st) => st.language);
   const isDarkMode = DisplaySettingsStore((st) => st.isDarkMode);
   const s = useStrings();
   const t = themeColors(isDarkMode);
 
   const [text, setText] = useState('');
-  const [results, setResults] = useState<VerseSearchResult[]>([]);
+  const [found, setFound] = useState<Found>(nothingFound);
+  const results = found.results;
   const [searching, setSearching] = useState(false);
   const waiting = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
   const inputRef = useRef<HTMLInputElement>(null);
@@ -53,14 +83,14 @@ export function BibleSearchScreen() {
     setText(next);
     cancelWaiting();
     if (next.length < SearchMinLength) {
-      setResults([]);
+      setFound(nothingFound);
       setSearching(false);
       return;
     }
     setSearching(true);
     waiting.current = setTimeout(() => {
       waiting.current = undefined;
-      setResults(searchBible(next, language));
+      setFound({ results: searchBible(next, language), needle: next });
       setSearching(false);
     }, SearchDelayMs);
   };
@@ -68,7 +98,7 @@ export function BibleSearchScreen() {
   const clear = () => {
     cancelWaiting();
     setText('');
-    setResults([]);
+    setFound(nothingFound);
     setSearching(false);
     inputRef.current?.focus();
   };
@@ -85,27 +115,7 @@ export function BibleSearchScreen() {
 
   let body;
   if (results.length > 0) {
-    body = (
-      <ul className="flex flex-col gap-2" data-testid="search-results">
-        {results.map((r) => (
-          <li key={`${r.bookId}-${r.chapter}-${r.verse}`}>
-            <button
-              type="button"
-              className="w-full rounded-xl border px-4 py-3 text-left outline-none hover:bg-black/5 focus-visible:ring-2 dark:hover:bg-white/5"
-              style={{ backgroundColor: t.cardBackground, borderColor: t.border }}
-              onClick={() => navigate('/scripture', { state: { bookId: r.bookId, chapter: r.chapter, verse: r.verse } })}
-            >
-              <span className="block text-sm font-semibold" style={{ color: t.accentLink }}>
-                {`${r.bookName} ${r.chapter}:${r.verse}`}
-              </span>
-              <span className="mt-1 line-clamp-3 block text-sm leading-6" style={{ color: t.text }}>
-                <MarkedText text={r.text} needle={text} t={t} />
-              </span>
-            </button>
-          </li>
-        ))}
-      </ul>
-    );
+    body = <ResultList found={found} isDarkMode={isDarkMode} />;
   } else if (searching) {
     body = null;
   } else if (text.length === 0) {

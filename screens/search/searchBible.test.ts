@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { BookCatalog, bookDisplayName, bookVerseCount } from '../../core/catalog.ts';
 import { getVerseText } from '../../core/verseText.ts';
-import { markMatches, searchBible, type VerseSearchResult } from './searchBible.ts';
+import { matchMarker, searchBible, type VerseSearchResult } from './searchBible.ts';
 
 // The plain walk: every verse lower-cased on every query. The prepared texts must give
 // exactly its answers.
@@ -64,9 +64,9 @@ describe('searchBible', () => {
   });
 });
 
-describe('markMatches', () => {
+describe('matchMarker', () => {
   const marked = (text: string, needle: string) =>
-    markMatches(text, needle)
+    matchMarker(needle)(text)
       .map((p) => (p.marked ? `<${p.text}>` : p.text))
       .join('');
 
@@ -83,8 +83,16 @@ describe('markMatches', () => {
     expect(marked(text, needle)).toBe(expected);
   });
 
+  it('marks one text after another alike with one marker', () => {
+    const mark = matchMarker('love');
+    const once = mark('Love is patient; love is kind.');
+    expect(mark('Love is patient; love is kind.')).toEqual(once);
+    expect(mark('and love')).toEqual([{ text: 'and ', marked: false }, { text: 'love', marked: true }]);
+    expect(mark('Love is patient; love is kind.')).toEqual(once);
+  });
+
   it('keeps every character of the text, in order', () => {
     const text = 'In the beginning God created the heavens and the earth.';
-    expect(markMatches(text, 'THE').map((p) => p.text).join('')).toBe(text);
+    expect(matchMarker('THE')(text).map((p) => p.text).join('')).toBe(text);
   });
 });

@@ -72,14 +72,18 @@ export interface MarkedPiece {
 const escapePattern = (s: string) => s.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
 
 /**
- * Cuts the text at every occurrence of the needle, left to right, without overlap and
- * without regard to case; the needle is taken literally, as typed (not trimmed).
+ * The marker of one needle, its pattern built once for every text it marks: cuts a text at
+ * every occurrence of the needle, left to right, without overlap and without regard to
+ * case; the needle is taken literally, as typed (not trimmed).
  */
-export function markMatches(text: string, needle: string): MarkedPiece[] {
-  if (needle === '') return [{ text, marked: false }];
+export function matchMarker(needle: string): (text: string) => MarkedPiece[] {
+  if (needle === '') return (text) => [{ text, marked: false }];
   const lowerNeedle = needle.toLowerCase();
-  return text
-    .split(new RegExp(`(${escapePattern(needle)})`, 'gi'))
-    .filter((piece) => piece !== '')
-    .map((piece) => ({ text: piece, marked: piece.toLowerCase() === lowerNeedle }));
+  const pattern = new RegExp(`(${escapePattern(needle)})`, 'gi');
+  return (text) =>
+    text
+      .split(pattern)
+      .filter((piece) => piece !== '')
+      .map((piece) => ({ text: piece, marked: piece.toLowerCase() === lowerNeedle }));
 }
+
