@@ -4,7 +4,7 @@ import { readFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import { BookCatalog, bookIntroId } from '../core/catalog';
-import { parseFullReference } from '../core/content/links';
+import { itemTargetId, rewriteBrefLinks, rewriteDictionaryLinks } from '../core/content/links';
 import { createResourceAccess } from '../core/content/resources';
 import type { ResourceFile, ResourceItem } from '../core/content/types';
 
@@ -23,12 +23,14 @@ const files = [
 const docs = new Map(files.map(([name]) => [name, read(name)]));
 const items = (name: string) => docs.get(name as (typeof files)[number][0])!.items as ResourceItem[];
 
-// "?bref=" values the article links keep although no reference reads from them: codes of the
-// source outside the book table (Proverbs, Haggai, Jonah, the Thessalonian letters and the
-// letters of John written short), books outside the catalog, and one value written with a colon.
-const unreadCodes = new Set(['Pr', 'Hagg', 'Jon', '1Thes', '2Thes', '1Jn', '2Jn', '3Jn']);
+// Books outside the catalog, whose verse links stay plain text.
 const outsideCatalog = new Set(['1Esd', '2Esd', '1Macc', '2Macc', '3Macc', 'Bar', 'Bel', 'EsthGr', 'Jdt', 'Sir', 'Tob', 'Wis']);
-const brokenValues = new Set(['Deut.31:30-32.44']);
+// The other "?bref=" values that stay plain text: each names no verse of the catalog.
+const noCatalogVerse = [
+  ['BookofEcclesiastes', 'Eccl.13.1-14'], // Ecclesiastes has 12 chapters (the text reads "Romans 13")
+  ['ChronologyoftheBibleNewTestament', 'Acts.0.15'], // no chapter 0
+  ['JudgesBookof', 'Josh.1.21'], // Joshua 1 has 18 verses
+];
 
 describe('resource files', () => {
   it.each(files)('%s credits its source and counts its items', (name, source) => {
@@ -75,20 +77,44 @@ describe('resource files', () => {
     expect(titles.every((t, i) => i === 0 || titles[i - 1] <= t)).toBe(true);
   });
 
-  it('write every verse link so that a reference reads from it, bar the known exceptions', () => {
-    const unread: string[] = [];
+  it('link every verse link to its verse, but those to books outside the catalog and to no catalog verse', () => {
+    const plain: string[][] = [];
     for (const [name] of files) {
       for (const item of items(name)) {
-        for (const [, value] of item.body_html.matchAll(/\?bref=([^"]*)"/g)) {
-          const m = /^([1-3]?[A-Za-z]+)\.(\d+)\.(\d+)(?:-(\d+)(?![.\d]))?/.exec(value);
-          const ref = m && parseFullReference(`${m[1]} ${m[2]}:${m[3]}${m[4] ? `-${m[4]}` : ''}`);
-          if (ref && ref.chapter === Number(m[2]) && ref.verse === Number(m[3])) continue;
-          const known = brokenValues.has(value) || (m && (unreadCodes.has(m[1]) || outsideCatalog.has(m[1])));
-          if (!known) unread.push(`${name} ${item.id}: ${value}`);
+        for (const [, value] of rewriteBrefLinks(item.body_html, '#000000').matchAll(/href="\?bref=([^"]*)"/g)) {
+          if (!outsideCatalog.has(value.split('.')[0])) plain.push([item.id, value]);
         }
       }
     }
-    expect(unread).toEqual([]);
+    expect(plain).toEqual(noCatalogVerse);
+  });
+
+  it.each([
+    ['tyndale_book_intros.json', 'GenIntro', '1:1\u20132:3', 'genesis/1/1'],
+    ['tyndale_dictionary.json', 'Moses', 'Leviticus 1\u20137', 'leviticus/1/1'],
+    ['tyndale_dictionary.json', 'Moses', 'Matthew 5\u20137', 'matthew/5/1'],
+    ['tyndale_theme_notes.json', 'HumanSexuality', '1\u00a0Thes 4:3-8', '1-thessalonians/4/3'],
+    ['tyndale_book_intros.json', 'PsIntro', 'Ps 3:<span class="sc">title</span>', 'psalms/3/1'],
+  ])('%s, %s: the link "%s" leads to %s', (name, id, text, verse) => {
+    const html = rewriteBrefLinks(items(name).find((it) => it.id === id)!.body_html, '#000000');
+    const links = [...html.matchAll(/<a href="tobrellin:\/\/verse\/([^"]+)"[^>]*>(.*?)<\/a>/g)];
+    expect(links.find(([, , t]) => t === text)?.[1]).toBe(verse);
+  });
+
+  it('lead every article link to an item the page reads, but those to study notes, which are left without a target', () => {
+    const ids = new Set(files.filter(([n]) => n !== 'tyndale_book_summaries.json').flatMap(([n]) => items(n).map((it) => it.id)));
+    const missing: string[] = [];
+    const dropped = new Set<string>();
+    for (const [name] of files) {
+      for (const item of items(name)) {
+        const html = rewriteDictionaryLinks(item.body_html, '#000000');
+        for (const [, id] of html.matchAll(/data-article-id="([^"]*)"/g)) if (!ids.has(id)) missing.push(id);
+        for (const [, value] of item.body_html.matchAll(/href="\?item=([^"]*)"/g)) if (itemTargetId(value) === undefined) dropped.add(value.replace(/^.*_(?=StudyNote_)/, ''));
+      }
+    }
+    expect(missing).toEqual([]);
+    expect([...dropped]).toEqual(['StudyNote_Filament']);
+    expect(rewriteDictionaryLinks('<a href="?item=IJn_BookIntro_Filament">', '#000000')).toContain('data-article-id="IJohnIntro"');
   });
 
   it('write article links to dictionary ids that exist, or keep the source\u2019s own', () => {

@@ -1,6 +1,8 @@
 // @vitest-environment jsdom
 import { describe, expect, it } from 'vitest';
+import { BookCatalog, bookIntroId } from '../catalog';
 import {
+  introArticleBooks,
   linkifyTyndaleHtml,
   parseFullReference,
   rewriteBrefLinks,
@@ -71,17 +73,60 @@ describe('rewriteBrefLinks', () => {
   });
 
   it.each([
-    '<a href="?bref=Gen.1.1-2.3">Gen 1:1–2:3</a>',
-    '<a href="?bref=Gen.1.1-Deut.34.12">Genesis–Deuteronomy</a>',
-    '<a href="?bref=Deut.16.1-8,16-17">Deut 16:1-8, 16-17</a>',
-    '<a href="?bref=Jer.40.5b">Jer 40:5b</a>',
-    '<a href="?bref=Pr.15.11">Prov 15:11</a>',
-    '<a class="apocrypha" href="?bref=1Macc.1.1">1 Macc 1:1</a>',
-    '<a href="?bref=Gen.1.1"><em>Gen 1:1</em></a>',
-    '<a href="?bref=Gen.1.1"></a>',
+    ['Gen.1.1-2.3', 'genesis/1/1'],
+    ['Gen.1.1-Deut.34.12', 'genesis/1/1'],
+    ['1Kgs.12.1-2Kgs.17.41', '1-kings/12/1'],
+    ['Gen.49.33\u201350.13', 'genesis/49/33'],
+    ['Deut.16.1-8,16-17', 'deuteronomy/16/1'],
+    ['Ps.115.10,12', 'psalms/115/10'],
+    ['Jer.40.5b', 'jeremiah/40/5'],
+    ['Deut.31:30-32.44', 'deuteronomy/31/30'],
+    ['Pr.15.11', 'proverbs/15/11'],
+    ['Hagg.1.2-6', 'haggai/1/2'],
+    ['Jon.1.3', 'jonah/1/3'],
+    ['1Thes.4.13', '1-thessalonians/4/13'],
+    ['2Thes.2.3', '2-thessalonians/2/3'],
+    ['1Jn.5.21', '1-john/5/21'],
+    ['2Jn.1.7', '2-john/1/7'],
+    ['3Jn.1.4', '3-john/1/4'],
+  ])('links %j to its first verse, %s', (value, verse) => {
+    const [a] = anchors(rewriteBrefLinks(`<a href="?bref=${value}">the passage</a>`, color));
+    expect(a.getAttribute('href')).toBe(`tobrellin://verse/${verse}`);
+    expect(a.textContent).toBe('the passage');
+  });
+
+  it('links an anchor whose text holds inline marks, keeping them', () => {
+    const html = rewriteBrefLinks('<a href="?bref=Ps.3.1">Ps 3:<span class="sc">title</span></a>', color);
+    const [a] = anchors(html);
+    expect(a.getAttribute('href')).toBe('tobrellin://verse/psalms/3/1');
+    expect(a.innerHTML).toBe('Ps 3:<span class="sc">title</span>');
+  });
+
+  it.each([
+    // Books outside the catalog.
+    '<a href="?bref=1Macc.1.1">1 Macc 1:1</a>',
+    '<a href="?bref=Sir.1.1-2.3">Sir 1–2</a>',
+    // Values that name no verse of the catalog.
+    '<a href="?bref=Eccl.13.1-14">Romans 13</a>',
+    '<a href="?bref=Acts.0.15">Acts 15</a>',
+    '<a href="?bref=Josh.1.21">21</a>',
+    '<a href="?bref=Gen.1">Gen 1</a>',
+    '<a href="?bref=Gen.1.1x">Gen 1:1</a>',
     '<a href="?bref=constructor.1.1">x</a>',
+    // Anchors the pattern does not take.
+    '<a class="apocrypha" href="?bref=Gen.1.1">Gen 1:1</a>',
+    '<a href="?bref=Gen.1.1"></a>',
   ])('leaves %s unchanged', (html) => {
     expect(rewriteBrefLinks(html, color)).toBe(html);
+  });
+
+  it('does not let a link text run on into the next anchor', () => {
+    const html = '<a href="?bref=Gen.1.1"></a> and <a href="?bref=Gen.2.1">Gen 2:1</a>';
+    const links = anchors(rewriteBrefLinks(html, color)).map((a) => [a.getAttribute('href'), a.textContent]);
+    expect(links).toEqual([
+      ['?bref=Gen.1.1', ''],
+      ['tobrellin://verse/genesis/2/1', 'Gen 2:1'],
+    ]);
   });
 
   it.each([[''], [undefined], [null]])('answers the empty text for %j', (html) => {
@@ -94,7 +139,15 @@ describe('rewriteBrefLinks', () => {
 describe('rewriteDictionaryLinks', () => {
   it.each([
     ['?item=Aaron_Article_TyndaleOpenBibleDictionary', 'Aaron'],
-    ['?item=Gen_BookIntro_Filament', 'Gen_BookIntro_Filament'],
+    ['?item=Gen_BookIntro_Filament', 'GenIntro'],
+    ['?item=Exod_BookIntro_ISB', 'ExodIntro'],
+    ['?item=2Cor_BookIntro_Filament', 'IICorIntro'],
+    ['?item=ICor_BookIntro_Filament', 'ICorIntro'],
+    ['?item=IIPet_BookIntro_Filament', 'IIPetIntro'],
+    ['?item=IJn_BookIntro_Filament', 'IJohnIntro'],
+    ['?item=ISamIntro_BookIntro_Filament', 'ISamIntro'],
+    ['?item=SongIntro_BookIntro_Filament', 'SongIntro'],
+    ['?item=TheCreation', 'TheCreation'],
   ])('rewrites %s to the article %s, keeping the element and its other attributes', (value, id) => {
     const [a] = anchors(rewriteDictionaryLinks(`<a class="x" href="${value}">Aaron</a>`, color));
     expect(attrs(a)).toEqual([
@@ -104,33 +157,31 @@ describe('rewriteDictionaryLinks', () => {
       ['style', style],
     ]);
   });
+
+  it.each(['?item=Gen.4.1_StudyNote_Filament', '?item=Acts.6.2-6_StudyNote_Filament', '?item=Macc_BookIntro_Filament'])(
+    'removes the address %s, which names no article',
+    (value) => {
+      const [a] = anchors(rewriteDictionaryLinks(`<a href="${value}">note</a>`, color));
+      expect(attrs(a)).toEqual([]);
+      expect(a.textContent).toBe('note');
+    },
+  );
 });
 
 describe('linkifyTyndaleHtml', () => {
-  // The HTML parser does not nest anchors: the inner one closes the outer, so the text
-  // ends up in the inner link, which is the one a click follows.
-  it('links the text of a rewritten anchor once more, outside book introductions', () => {
-    const html = linkifyTyndaleHtml('<p><a href="?bref=Exod.32.1-4">Exod 32:1-4</a></p>', color);
-    const [outer, inner] = anchors(html);
-    expect(outer.getAttribute('href')).toBe('tobrellin://verse/exodus/32/1');
-    expect(outer.getAttribute('data-verse')).toBe('1');
-    expect(attrs(inner)).toEqual([
-      ['href', 'tobrellin://verse/exodus/32/1'],
-      ['data-book', 'exodus'],
-      ['data-chapter', '32'],
-      ['data-verse', '1'],
-      ['style', style],
+  it('leaves the text of a link as it is: no link inside a link', () => {
+    const html = linkifyTyndaleHtml('<p><a href="?bref=Acts.13.1-14.28">Acts 13:1–14:28</a> (Gen 1:1)</p>', color);
+    expect(anchors(html).map((a) => [a.getAttribute('href'), a.textContent])).toEqual([
+      ['tobrellin://verse/acts/13/1', 'Acts 13:1–14:28'],
+      ['tobrellin://verse/genesis/1/1', 'Gen 1:1'],
     ]);
-    expect(inner.textContent).toBe('Exod 32:1-4');
   });
 
-  it('links only the first verse of an unrewritten cross-chapter anchor', () => {
-    const html = linkifyTyndaleHtml('<p><a href="?bref=Acts.13.1-14.28">Acts 13:1–14:28</a></p>', color);
-    expect(anchors(html).map((a) => [a.getAttribute('href'), a.textContent])).toEqual([
-      ['?bref=Acts.13.1-14.28', ''],
-      ['tobrellin://verse/acts/13/1', 'Acts 13:1'],
-    ]);
-    expect(parse(html).textContent).toBe('Acts 13:1–14:28');
+  it('reads no reference inside a tag and keeps a stray "<"', () => {
+    const html = '<p title="Gen 1:1">a < b, Gen 2:1</p>';
+    const out = linkifyTyndaleHtml(html, color);
+    expect(out.startsWith('<p title="Gen 1:1">a < b, <a href="tobrellin://verse/genesis/2/1"')).toBe(true);
+    expect(parse(out).textContent).toBe('a < b, Gen 2:1');
   });
 
   it('links plain references and leaves the unresolvable ones as text', () => {
@@ -148,5 +199,14 @@ describe('linkifyTyndaleHtml', () => {
     const html = '<p><a href="?bref=Gen.1.1">Gen 1:1</a> and Gen 2:3 <a href="?item=Eden_Article_TyndaleOpenBibleDictionary">Eden</a></p>';
     const links = anchors(linkifyTyndaleHtml(html, color, 'genesis')).map((a) => a.getAttribute('href'));
     expect(links).toEqual(['tobrellin://verse/genesis/1/1', 'tobrellin://dictionary/Eden']);
+  });
+});
+
+describe('introArticleBooks', () => {
+  it('maps each of the 66 introduction ids back to its book', () => {
+    expect(introArticleBooks.size).toBe(66);
+    for (const b of BookCatalog) expect(introArticleBooks.get(bookIntroId(b.id))).toBe(b.id);
+    expect(introArticleBooks.get('GenIntro')).toBe('genesis');
+    expect(introArticleBooks.get('Aaron')).toBeUndefined();
   });
 });

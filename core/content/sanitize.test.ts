@@ -1,5 +1,6 @@
 // @vitest-environment jsdom
 import { describe, expect, it } from 'vitest';
+import { ArticleClassStyles } from './articleStyles';
 import { prepareArticleHtml, sanitizeArticleHtml } from './sanitize';
 
 const style = 'color: #3366CC; text-decoration: underline; font-weight: 500;';
@@ -33,10 +34,10 @@ describe('sanitizeArticleHtml', () => {
     'tobrellin://verse/genesis/1/1/../x',
     'tobrellin://dictionary/a&query=x',
     '//evil.example/',
-  ])('drops the link address %j and keeps the text', (href) => {
-    const a = parse(sanitizeArticleHtml(`<p><a href="${href}">Gen 1:1</a></p>`)).querySelector('a');
-    expect(a?.hasAttribute('href')).toBe(false);
-    expect(a?.textContent).toBe('Gen 1:1');
+  ])('drops the link address %j, leaving the text without a link', (href) => {
+    const body = parse(sanitizeArticleHtml(`<p>See <a href="${href}"><span class="ital">Gen</span> 1:1</a>.</p>`));
+    expect(body.querySelector('a')).toBeNull();
+    expect(body.innerHTML).toBe('<p>See <span class="ital">Gen</span> 1:1.</p>');
   });
 
   it('keeps the application links with their data and the link style', () => {
@@ -48,16 +49,17 @@ describe('sanitizeArticleHtml', () => {
     expect(verse.getAttributeNames()).toEqual(['href', 'style', 'data-book', 'data-chapter', 'data-verse']);
     expect(verse.getAttribute('href')).toBe('tobrellin://verse/1-kings/3/4');
     expect(dict.getAttribute('data-article-id')).toBe('Gen_BookIntro_Filament');
-    expect(dict.getAttribute('class')).toBe('x');
+    expect(dict.hasAttribute('class')).toBe(false);
     expect(route.getAttribute('href')).toBe('#/dictionary-article?id=Aaron');
   });
 
   it.each([
-    ['color: red; background: url(https://x.example/a.png)', 'a'],
-    ['position: fixed; inset: 0', 'a'],
-    [style, 'p'],
-  ])('drops the style %j on <%s>', (value, tag) => {
-    const el = parse(sanitizeArticleHtml(`<${tag} style="${value}">x</${tag}>`)).firstElementChild!;
+    '<a href="tobrellin://dictionary/Aaron" style="color: red; background: url(https://x.example/a.png)">x</a>',
+    '<a href="tobrellin://dictionary/Aaron" style="position: fixed; inset: 0">x</a>',
+    `<p style="${style}">x</p>`,
+  ])('drops the style of %s', (html) => {
+    const el = parse(sanitizeArticleHtml(html)).firstElementChild!;
+    expect(el.textContent).toBe('x');
     expect(el.hasAttribute('style')).toBe(false);
   });
 
@@ -75,14 +77,32 @@ describe('sanitizeArticleHtml', () => {
     expect(body.textContent).toBe('Caption');
   });
 
-  it('keeps the shipped map picture, tables and class names', () => {
+  it('keeps the shipped map picture and tables', () => {
     const html =
-      '<body>\n<p class="artfile"><img src="./assets/maps/Gen-12_4.png"></p>\n' +
-      '<table><tr><td class="td"><p>cell</p></td></tr></table>\n</body>\n';
+      '<body>\n<p><img src="./assets/maps/Gen-12_4.png"></p>\n' +
+      '<table><tr><td><p>cell</p></td></tr></table>\n</body>\n';
     const body = parse(sanitizeArticleHtml(html));
     expect(body.querySelector('img')!.getAttribute('src')).toBe('./assets/maps/Gen-12_4.png');
-    expect(body.querySelector('td.td > p')!.textContent).toBe('cell');
-    expect(body.querySelector('p.artfile')).not.toBeNull();
+    expect(body.querySelector('td > p')!.textContent).toBe('cell');
+  });
+
+  it('keeps every class the article view styles, on its own element', () => {
+    for (const key of Object.keys(ArticleClassStyles)) {
+      const [tag, cls] = key.split('.');
+      const el = parse(sanitizeArticleHtml(`<${tag} class="${cls}">x</${tag}>`)).firstElementChild!;
+      expect(el.getAttribute('class'), key).toBe(cls);
+    }
+  });
+
+  it.each([
+    ['<a class="fixed inset-0 z-50" href="tobrellin://dictionary/Aaron">Aaron</a>', 'a', null],
+    ['<p class="h2 fixed inset-0 z-50">Heading</p>', 'p', 'h2'],
+    ['<span class="h2">x</span>', 'span', null],
+    ['<p class="ital">x</p>', 'p', null],
+    ['<td class="list">x</td>', 'td', null],
+  ])('keeps only the styled classes of %s', (html, tag, kept) => {
+    const el = parse(sanitizeArticleHtml(`<table><tr>${html}</tr></table>`)).querySelector(tag)!;
+    expect(el.getAttribute('class')).toBe(kept);
   });
 
   it('drops unknown elements such as textbox placeholders but keeps what follows them', () => {
@@ -111,8 +131,19 @@ describe('prepareArticleHtml', () => {
     const body = parse(prepareArticleHtml(html, '#3366CC'));
     expect(body.querySelector('img')!.getAttribute('src')).toBe('./assets/maps/Gen-12_4.png');
     expect(body.querySelector('[onclick]')).toBeNull();
-    const hrefs = Array.from(body.querySelectorAll('a[href]')).map((a) => a.getAttribute('href'));
-    expect(hrefs).toEqual(['tobrellin://verse/genesis/12/4', 'tobrellin://verse/genesis/12/4', 'tobrellin://dictionary/Haran']);
-    expect(Array.from(body.querySelectorAll('a[style]')).every((a) => a.getAttribute('style') === style)).toBe(true);
+    const hrefs = Array.from(body.querySelectorAll('a')).map((a) => a.getAttribute('href'));
+    expect(hrefs).toEqual(['tobrellin://verse/genesis/12/4', 'tobrellin://dictionary/Haran']);
+    expect(Array.from(body.querySelectorAll('a')).every((a) => a.getAttribute('style') === style)).toBe(true);
+  });
+
+  it('draws a link that leads nowhere as its text', () => {
+    const html =
+      '<p>(<a href="?bref=1Macc.1.1">1 Macc 1:1</a>; <a href="?bref=Acts.0.15">Acts 15</a>; ' +
+      '<a href="?item=Gen.4.1_StudyNote_Filament">the note</a>; <a href="?bref=Gen.1.1-2.3">Gen 1:1–2:3</a>)</p>';
+    const body = parse(prepareArticleHtml(html, '#3366CC'));
+    expect(Array.from(body.querySelectorAll('a')).map((a) => [a.textContent, a.getAttribute('href')])).toEqual([
+      ['Gen 1:1–2:3', 'tobrellin://verse/genesis/1/1'],
+    ]);
+    expect(body.textContent).toBe('(1 Macc 1:1; Acts 15; the note; Gen 1:1–2:3)');
   });
 });

@@ -1,5 +1,6 @@
 import createDOMPurify, { type DOMPurify } from 'dompurify';
 import { isCatalogBookId } from '../catalog';
+import { ArticleClasses } from './articleStyles';
 import { linkifyTyndaleHtml } from './links';
 
 // Article HTML comes from outside: only the element kinds the article files use, the
@@ -45,6 +46,13 @@ function getPurifier(): DOMPurify | null {
     if (data.attrName === 'href') keep = tag === 'a' && allowedHref(value);
     else if (data.attrName === 'src') keep = tag === 'img' && allowedSrc(value);
     else if (data.attrName === 'style') keep = tag === 'a' && linkStyleValue.test(value);
+    else if (data.attrName === 'class') {
+      // Only the classes the article view styles: any other could place or cover the window.
+      const allowed = ArticleClasses.get(tag);
+      const kept = value.split(/\s+/).filter((c) => allowed?.has(c));
+      keep = kept.length > 0;
+      data.attrValue = kept.join(' ');
+    }
     if (!keep) data.keepAttr = false;
     else if (data.attrName === 'href' || data.attrName === 'src') data.forceKeepAttr = true;
   });
@@ -69,6 +77,8 @@ export function sanitizeArticleHtml(html: string | null | undefined): string {
   if (!body) return '';
   // A picture whose address was refused shows nothing at all.
   for (const img of Array.from(body.querySelectorAll('img:not([src])'))) img.remove();
+  // A link that leads nowhere is its text.
+  for (const a of Array.from(body.querySelectorAll('a:not([href])'))) a.replaceWith(...Array.from(a.childNodes));
   return body.innerHTML;
 }
 

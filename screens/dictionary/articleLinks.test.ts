@@ -1,6 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { BookCatalog, bookIntroId } from '../../core/catalog.ts';
-import { introArticleBooks, markUnavailablePictures, readArticleLink } from './articleLinks.ts';
+import { dropRepeatedTitle, markUnavailablePictures, readArticleLink } from './articleLinks.ts';
 
 describe('readArticleLink', () => {
   it.each([
@@ -19,12 +18,18 @@ describe('readArticleLink', () => {
   });
 });
 
-describe('introArticleBooks', () => {
-  it('maps each of the 66 introduction ids back to its book', () => {
-    expect(introArticleBooks.size).toBe(66);
-    for (const b of BookCatalog) expect(introArticleBooks.get(bookIntroId(b.id))).toBe(b.id);
-    expect(introArticleBooks.get('GenIntro')).toBe('genesis');
-    expect(introArticleBooks.get('Aaron')).toBeUndefined();
+describe('dropRepeatedTitle', () => {
+  const rest = '<p>The text.</p>\n';
+  it.each([
+    ['<p class="h1">MOSES</p>\n', 'Moses', rest],
+    ['<p class="h1">ADAM, The Second</p>\n', 'Adam, the Second', rest],
+    ['<p class="theme-title">Praise and Rejoicing in Luke\u2014Acts</p>\n', 'Praise and Rejoicing in Luke\u2013Acts', rest],
+    ['<p class="theme-title"> \u201c<span class="divine-name">I Am</span>\u201d Sayings of Jesus</p>\n', '\u201cI Am\u201d Sayings of Jesus', rest],
+    ['<p class="theme-title">Slavery in the New Testament Period</p>\n', 'Slavery', null],
+    ['<p class="h2">MOSES</p>\n', 'Moses', null],
+  ])('%s under the title %j', (line, title, expected) => {
+    const html = `<body>\n${line}${rest}</body>\n`;
+    expect(dropRepeatedTitle(html, title)).toBe(expected === null ? html : `<body>\n${expected}</body>\n`);
   });
 });
 

@@ -1,10 +1,7 @@
 // Reading the addresses of links inside an article, and the picture stand-in.
 
-import { BookCatalog, bookIntroId } from '../../core/catalog.ts';
 import type { VerseRef } from '../../core/catalog.ts';
-
-/** Book-introduction article id → book id: the book context of an introduction. */
-export const introArticleBooks: ReadonlyMap<string, string> = new Map(BookCatalog.map((b) => [bookIntroId(b.id), b.id]));
+import { TitleClasses } from '../../core/content/articleStyles.ts';
 
 export type ArticleLink =
   /** Not an address of the application's own scheme: the click keeps its default effect. */
@@ -36,4 +33,18 @@ const artfilePicture = /<img\b[^>]*\bsrc="[^"]*artfiles\/[^"]*"[^>]*>/gi;
 
 export function markUnavailablePictures(html: string): string {
   return html.replace(artfilePicture, `<span class="map-unavailable">${MapImageUnavailable}</span>`);
+}
+
+const titleLine = new RegExp(`<p class="(?:${TitleClasses.join('|')})">([\\s\\S]*?)</p>\\n?`);
+const letters = (text: string) =>
+  text.replace(/<[^>]*>|&[a-z]+;|&#\d+;/g, '').replace(/[^\p{L}\p{N}]/gu, '').toLowerCase();
+
+/**
+ * The article without its title line where that line only repeats the title shown above it
+ * ("MOSES" under "Moses"); a title line that says more ("Slavery in the New Testament Period"
+ * under "Slavery") stays.
+ */
+export function dropRepeatedTitle(html: string, title: string): string {
+  const m = titleLine.exec(html);
+  return m && letters(m[1]) === letters(title) ? html.slice(0, m.index) + html.slice(m.index + m[0].length) : html;
 }

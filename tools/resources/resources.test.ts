@@ -122,6 +122,12 @@ describe('the XML resources', () => {
     expect(topicItems([item], new Set())[0].id).toBe('Noah');
   });
 
+  it('mends a link address written with blanks and a backslash before its "?"', () => {
+    const xml = xmlItem('A', 'ThemeNote', 'A', 'Gen.1.1').replace('href="?bref=', 'href="  \\?bref=').replace('href="?item=', 'href="\\?item=');
+    const [out] = topicItems(parseItems(`<items>${xml}</items>`, 'ThemeNotes.xml'), new Set());
+    expect(out.body_html).toContain('(<a href="?bref=Pr.1.1">Prov 1:1</a>; <a href="?item=Gen_BookIntro_Filament">intro</a>)');
+  });
+
   it.each([
     ['an element outside the article form', xmlItem('A', 'ThemeNote', 'A', 'Gen.1.1').replace('<p class="x">', '<div>').replace('</p>', '</div>'), /item A: unexpected element <div>/],
     ['an item that does not read', '<item name="B" typename="ThemeNote"><title>B</title></item>', /1 items, 0 read/],

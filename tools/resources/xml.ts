@@ -34,8 +34,11 @@ export function parseItems(xml: string, file: string): XmlItem[] {
   return items;
 }
 
+// One link address of the XML is written with blanks and a backslash before its "?".
+const strayAddressLead = /href="\s*\\(\?(?:bref|item)=)/g;
+
 function articleOf(item: XmlItem): Pick<ResourceItem, 'body_html' | 'body_text'> {
-  const body_html = `${item.body}\n`;
+  const body_html = `${item.body.replace(strayAddressLead, 'href="$1')}\n`;
   return { body_html, body_text: bodyText(body_html) };
 }
 
