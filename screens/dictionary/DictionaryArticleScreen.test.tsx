@@ -19,9 +19,9 @@ const article = (id: string, title: string, body_html: string): ResourceItem => 
 const aaron = article(
   'Aaron',
   'Aaron',
-  '<body>\n<p>See <a href="?bref=Exod.32.1-4">Exod 32:1-4</a> and <a href="?item=Moses_Article_TyndaleOpenBibleDictionary">Moses</a>; also Gen 12:1 and <a href="?item=Nowhere_Article_TyndaleOpenBibleDictionary">gone</a>.</p>\n<p><a href="?bref=Gen.1.1-2.3">Gen 1:1–2:3</a></p>\n</body>\n',
+  '<body>\n<p>See <a href="?bref=Exod.32.1-4">Exod 32:1-4</a> and <a href="?item=Moses_Article_TyndaleOpenBibleDictionary">Moses</a>; also Gen 12:1 and <a href="?item=Nowhere_Article_TyndaleOpenBibleDictionary">gone</a>.</p>\n<p><a href="?bref=Gen.1.1-2.3">Gen 1:1–2:3</a> and <a href="?bref=1Macc.1.1">1 Macc 1:1</a></p>\n</body>\n',
 );
-const moses = article('Moses', 'Moses', '<body>\n<p>MOSES</p>\n</body>\n');
+const moses = article('Moses', 'Moses', '<body>\n<p class="h1">MOSES</p>\n<p class="list">Prophet</p>\n</body>\n');
 const genIntro = article('GenIntro', 'Genesis', '<body>\n<p>Read <a href="?bref=Gen.1.1">Gen 1:1</a> and Gen 12:1.</p>\n</body>\n');
 const articles: Record<string, ResourceItem> = { Aaron: aaron, Moses: moses, GenIntro: genIntro };
 
@@ -89,9 +89,10 @@ describe('DictionaryArticleScreen', () => {
   it('opens a verse link in the popup on its first verse, and closes it', async () => {
     open('/dictionary-article?id=Aaron');
     await settle();
-    // The rewritten "?bref=" anchor holds a second link around its text; the inner one is followed.
-    const [inner] = anchorsFor('tobrellin://verse/exodus/32/1').filter((a) => a.textContent === 'Exod 32:1-4');
-    fireEvent.click(inner);
+    const [link, ...more] = anchorsFor('tobrellin://verse/exodus/32/1');
+    expect(more).toEqual([]);
+    expect(link).toHaveTextContent('Exod 32:1-4');
+    fireEvent.click(link);
     const popup = screen.getByRole('dialog', { name: 'Exodus 32:1' });
     expect(popup).toHaveTextContent(getVerseText('exodus', 32, 1, 'en'));
     expect(within(popup).queryByText('2')).toBeNull();
@@ -125,13 +126,23 @@ describe('DictionaryArticleScreen', () => {
     expect(screen.getByRole('heading', { level: 1, name: 'Aaron' })).toBeInTheDocument();
   });
 
-  it('a link left in its source form does nothing', async () => {
+  it('a cross-chapter range opens its first verse; a link to a book outside the catalog is plain text', async () => {
     open('/dictionary-article?id=Aaron');
     await settle();
-    const range = Array.from(contentEl().querySelectorAll('a')).find((a) => a.textContent === '–2:3' || a.textContent === 'Gen 1:1–2:3');
-    fireEvent.click(range ?? screen.getByText(/2:3/));
-    expect(screen.queryByRole('dialog')).toBeNull();
-    expect(screen.getByTestId('where')).toHaveTextContent('/dictionary-article?id=Aaron');
+    expect(Array.from(contentEl().querySelectorAll('a')).map((a) => a.textContent)).not.toContain('1 Macc 1:1');
+    expect(contentEl()).toHaveTextContent('Gen 1:1–2:3 and 1 Macc 1:1');
+    fireEvent.click(screen.getByText('Gen 1:1–2:3'));
+    expect(screen.getByRole('dialog', { name: 'Genesis 1:1' })).toBeInTheDocument();
+  });
+
+  it('drops a title line that repeats the title and styles the article classes, the only ones kept', async () => {
+    open('/dictionary-article?id=Moses');
+    await settle();
+    expect(contentEl()).not.toHaveTextContent('MOSES');
+    expect(contentEl().querySelector('p.list')).toHaveTextContent('Prophet');
+    const sheet = Array.from(document.querySelectorAll('style')).map((st) => st.textContent).join('\n');
+    expect(sheet).toContain('#article-content p.list {');
+    expect(sheet).toContain('#article-content span.ital {');
   });
 
   it('a failed load writes its line and shows the article shown before', async () => {

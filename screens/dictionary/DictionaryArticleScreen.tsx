@@ -1,17 +1,18 @@
 import { useEffect, useMemo, useState, type CSSProperties, type MouseEvent } from 'react';
 import { useNavigate, useSearchParams } from 'react-router';
 import { BookA } from 'lucide-react';
-import { findArticleById, prepareArticleHtml, type ResourceItem } from '../../core/content/index.ts';
+import { articleStyleSheet } from '../../core/content/articleStyles.ts';
+import { findArticleById, introArticleBooks, prepareArticleHtml, type ResourceItem } from '../../core/content/index.ts';
 import { DisplaySettingsStore } from '../../core/stores/settings.ts';
 import { useStrings } from '../../core/strings/index.ts';
 import { themeColors } from '../../core/theme.ts';
 import { Button } from '../kit/index.ts';
 import { VersePopup, type VerseSpan } from '../refs/index.ts';
 import { screenAccent } from './accent.ts';
-import { introArticleBooks, markUnavailablePictures, readArticleLink } from './articleLinks.ts';
+import { dropRepeatedTitle, markUnavailablePictures, readArticleLink } from './articleLinks.ts';
 import { TileHeader } from './parts.tsx';
 
-// Element kinds only: the typesetting's own class names get no style.
+// Element kinds; the article classes are styled by the sheet below, inside this element.
 const contentClass = [
   'leading-[1.6]',
   '[&_p]:mb-3 [&_p]:leading-[1.6]',
@@ -19,8 +20,8 @@ const contentClass = [
   '[&_table]:my-3 [&_table]:w-full [&_table]:border-collapse',
   '[&_td]:border [&_td]:border-[var(--article-border)] [&_td]:p-2 [&_th]:border [&_th]:border-[var(--article-border)] [&_th]:p-2',
   '[&_img]:mx-auto [&_img]:max-w-full',
-  '[&_.map-unavailable]:block [&_.map-unavailable]:py-4 [&_.map-unavailable]:text-center [&_.map-unavailable]:text-[var(--article-muted)]',
 ].join(' ');
+const classSheet = articleStyleSheet('#article-content');
 
 /** One article of any kind, with its verse links opening a popup and its article links opening articles. */
 export function DictionaryArticleScreen() {
@@ -59,7 +60,14 @@ export function DictionaryArticleScreen() {
 
   const contextBookId = article ? introArticleBooks.get(article.id) : undefined;
   const html = useMemo(
-    () => (article ? prepareArticleHtml(markUnavailablePictures(article.body_html ?? ''), t.accentLink, contextBookId) : ''),
+    () =>
+      article
+        ? prepareArticleHtml(
+            dropRepeatedTitle(markUnavailablePictures(article.body_html ?? ''), article.title ?? ''),
+            t.accentLink,
+            contextBookId,
+          )
+        : '',
     [article, t.accentLink, contextBookId],
   );
 
@@ -109,6 +117,7 @@ export function DictionaryArticleScreen() {
     '--article-link': t.accentLink,
     '--article-border': t.border,
     '--article-muted': t.textSecondary,
+    '--article-heading': t.text,
     color: t.text,
   } as CSSProperties;
 
@@ -126,6 +135,7 @@ export function DictionaryArticleScreen() {
           </div>
         </TileHeader>
 
+        <style>{classSheet}</style>
         <div
           id="article-content"
           className={contentClass}

@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useEffect, useMemo, useRef, useState } from 'react';
 import { useSearchParams } from 'react-router';
 import { BookA, Search } from 'lucide-react';
 import { getArticlesByLetter, searchDictionary, type DictionarySearchResult, type ResourceItem } from '../../core/content/index.ts';
@@ -7,7 +7,8 @@ import { fillPlaceholders, pluralize, useStrings } from '../../core/strings/inde
 import { themeColors } from '../../core/theme.ts';
 import { screenAccent } from './accent.ts';
 import { excerpt } from './listing.ts';
-import { ArticleRow, TileHeader, TileTitle } from './parts.tsx';
+import { ArticleList, type ListedArticle } from './ArticleList.tsx';
+import { TileHeader, TileTitle } from './parts.tsx';
 
 export const SearchWaitMs = 300;
 const Letters = 'ABCDEFGHIJKLMNOPQRSTUVWXYZ'.split('');
@@ -15,12 +16,21 @@ const Letters = 'ABCDEFGHIJKLMNOPQRSTUVWXYZ'.split('');
 const listed = (item: ResourceItem | undefined): item is ResourceItem & { id: string; title: string } =>
   !!item && !!item.id && !!item.title;
 
+// Row heights in rem: a title line and two preview lines, or a title alone.
+const SearchRowRem = 5.75;
+const LetterRowRem = 3.25;
+
+function listedRows(items: readonly (ResourceItem | undefined)[], withPreview: boolean): ListedArticle[] {
+  return items.filter(listed).map((it) => ({ id: it.id, title: it.title, preview: withPreview ? excerpt(it.body_text) : undefined }));
+}
+
 /** Dictionary search as the user types, and the articles of one initial letter. */
 export function DictionaryScreen() {
   const [params] = useSearchParams();
   const routeQuery = params.get('query') ?? '';
   const isDarkMode = DisplaySettingsStore((s) => s.isDarkMode);
-  const t = themeColors(isDarkMode);
+  // One theme object per theme, so the long lists are not drawn again on each keystroke.
+  const t = useMemo(() => themeColors(isDarkMode), [isDarkMode]);
   const accent = screenAccent(t);
   const s = useStrings();
   const language = LanguageStore((st) => st.language);
@@ -30,6 +40,9 @@ export function DictionaryScreen() {
   const [letter, setLetter] = useState<string | null>(null);
   const [letterResults, setLetterResults] = useState<ResourceItem[]>([]);
   const [busy, setBusy] = useState(false);
+  const scroller = useRef<HTMLDivElement>(null);
+  const resultRows = useMemo(() => listedRows(results.map((r) => r.item), true), [results]);
+  const letterRows = useMemo(() => listedRows(letterResults, false), [letterResults]);
 
   useEffect(() => {
     if (routeQuery) setSearchText(routeQuery);
@@ -77,7 +90,7 @@ export function DictionaryScreen() {
   const rowStyle = { backgroundColor: t.cardBackground, borderColor: t.border };
 
   return (
-    <div className="h-full overflow-y-auto" style={{ backgroundColor: t.background }}>
+    <div ref={scroller} className="h-full overflow-y-auto" style={{ backgroundColor: t.background }}>
       <div className="mx-auto max-w-3xl space-y-5 px-6 py-6">
         <TileHeader t={t} Icon={BookA} color={accent}>
           <TileTitle t={t} title={s.dictionary.title} subtitle={s.dictionary.description} />
@@ -133,11 +146,7 @@ export function DictionaryScreen() {
                 <h2 className="text-sm font-semibold" style={{ color: t.textSecondary }}>
                   {pluralize(s.dictionary.searchResults, results.length, language)}
                 </h2>
-                {results.map(({ item }, i) =>
-                  listed(item) ? (
-                    <ArticleRow key={`${item.id}-${i}`} t={t} id={item.id} title={item.title} preview={excerpt(item.body_text)} />
-                  ) : null,
-                )}
+                <ArticleList rows={resultRows} t={t} rowRem={SearchRowRem} scroller={scroller} />
               </section>
             )}
             {letterResults.length > 0 && (
@@ -145,11 +154,7 @@ export function DictionaryScreen() {
                 <h2 className="text-sm font-semibold" style={{ color: t.textSecondary }}>
                   {fillPlaceholders(s.dictionary.articlesStartingWith, { letter: letter ?? '' })}
                 </h2>
-                {letterResults.map((item, i) =>
-                  listed(item) ? (
-                    <ArticleRow key={`${item.id}-${i}`} t={t} id={item.id} title={item.title} />
-                  ) : null,
-                )}
+                <ArticleList rows={letterRows} t={t} rowRem={LetterRowRem} scroller={scroller} />
               </section>
             )}
             {searchText.length >= 2 && results.length === 0 && (

@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import type { CSSProperties, ReactNode } from 'react';
 import { useNavigate } from 'react-router';
 import { ArrowLeft, type LucideIcon } from 'lucide-react';
 import { cn } from '../../core/cn.ts';
@@ -63,15 +63,33 @@ export function TileTitle({ t, title, subtitle }: { t: ThemeColors; title: strin
   );
 }
 
-/** One listed article, opening in the article screen; `preview` is the line beneath its title. */
-export function ArticleRow({ t, id, title, preview }: { t: ThemeColors; id: string; title: string; preview?: string }) {
+/**
+ * One listed article, opening in the article screen; `preview` is the line beneath its title.
+ * With `heightRem` the row has that height, its title one line and its preview at most two.
+ */
+export function ArticleRow({
+  t,
+  id,
+  title,
+  preview,
+  heightRem,
+  style,
+}: {
+  t: ThemeColors;
+  id: string;
+  title: string;
+  preview?: string;
+  heightRem?: number;
+  style?: CSSProperties;
+}) {
+  const fixed = heightRem !== undefined;
   return (
     <a
       href={articleAddress(id)}
-      className="block rounded-xl border px-4 py-3 transition hover:opacity-90"
-      style={{ backgroundColor: t.cardBackground, borderColor: t.border }}
+      className={cn('block rounded-xl border px-4 py-3 transition hover:opacity-90', fixed && 'overflow-hidden')}
+      style={{ backgroundColor: t.cardBackground, borderColor: t.border, ...(fixed && { height: `${heightRem}rem` }), ...style }}
     >
-      <div className="font-medium" style={{ color: t.text }}>
+      <div className={cn('font-medium', fixed && 'truncate')} style={{ color: t.text }}>
         {title}
       </div>
       {preview !== undefined && (
