@@ -11,6 +11,10 @@ export const sourceLinks = {
   aquiferStudyNotes: 'https://github.com/BibleAquifer/AquiferOpenStudyNotes',
   aquiferDictionary: 'https://github.com/BiblioNexus-Content/AquiferOpenBibleDictionary',
   tyndaleOpenResources: 'https://tyndaleopenresources.com/',
+  /** The repository that keeps the Treasury's keyword export (tskxref.txt). */
+  tskKeywordsRepository: 'https://github.com/penCsharpener/unshackled-word',
+  /** The Greek New Testament word tables. */
+  openGntRepository: 'https://github.com/eliranwong/OpenGNT',
 } as const;
 
 export type SourceLinkName = keyof typeof sourceLinks;

@@ -76,11 +76,10 @@ describe('dictionary and articles over the shipped files', () => {
     const { page } = o;
     await page.waitForSelector('a[href="#/resource-list?type=themes"] [data-testid="count-themes"]', { timeout: 30000 });
     expect(await page.locator('[data-testid="count-profiles"]').count()).toBe(1);
-    // The shipped charts and maps files list nothing: no badge, and the list says so.
+    // The shipped charts and maps files list nothing: their cards say so and lead nowhere.
     expect(await page.locator('[data-testid="count-charts"]').count()).toBe(0);
-    await page.click('a[href="#/resource-list?type=charts"]');
-    await page.getByText('No resources available').waitFor();
-    await page.goBack();
+    expect(await page.locator('[data-testid="absent-charts"]').textContent()).toContain('Not included in this edition');
+    expect(await page.locator('a[href="#/resource-list?type=maps"]').count()).toBe(0);
     await page.click('a[href="#/resource-list?type=themes"]');
     const row = page.locator('a[href^="#/dictionary-article?id="]').first();
     await row.waitFor();
@@ -94,7 +93,7 @@ describe('dictionary and articles over the shipped files', () => {
   it('the sources screen lists its cards', async () => {
     const o = await open('#/sources');
     const titles = await o.page.locator('section h2').allTextContents();
-    expect(titles).toHaveLength(7);
+    expect(titles).toHaveLength(9);
     expect(titles).toContain('Berean Standard Bible (BSB)');
     expect(titles).toContain('Tyndale Open Bible Dictionary');
     await close(o);

@@ -117,6 +117,7 @@ export const EnglishBaseStrings = {
     profilesDescription: 'In-depth studies of biblical people',
     themes: 'Thematic Articles',
     themesDescription: 'Major biblical topics and concepts',
+    notIncluded: 'Not included in this edition',
   },
   bibleSearch: {
     title: 'Search Bible',
@@ -250,6 +251,22 @@ export const EnglishBaseStrings = {
       "Note: the Aramaic passages (Daniel 2:4–7:28, Ezra 4:8–6:18 and 7:12–26, Jeremiah 10:11) and the Strong's numbers the Westminster text leaves out come from STEPBible's tagged Hebrew Old Testament (STEPBible.org and Arabic Bible Outreach Ministry), licensed under CC BY-SA 4.0; its words were put in Hebrew order and its codes written out as text.",
     hebrewStepRepository: 'STEPBible Data',
     hebrewStepLicense: 'License (CC BY-SA 4.0)',
+    bsbPublicDomain: 'The Berean Standard Bible is in the public domain.',
+    tskExport:
+      'Its keyword phrases with their references come from the Treasury as JustVerses.com exported it for developers in 2011.',
+    tskRepository: 'unshackled-word (tskxref.txt)',
+    greekTitle: 'OpenGNT: Open Greek New Testament',
+    greekDescription:
+      "Used for the Greek interlinear: every word of the Greek New Testament with its Strong's number and an English gloss.",
+    greekLicense:
+      'OpenGNT is licensed under CC BY-SA 4.0; its English glosses come from the Berean interlinear, which is in the public domain.',
+    greekAdaptation:
+      'Tobrellin numbers the verses as the KJV does, keeps every word in its place with the number the source gives it, and removes brackets and punctuation from the glosses.',
+    greekRepository: 'OpenGNT',
+    lexiconTitle: "Strong's Greek and Hebrew Dictionaries",
+    lexiconDescription:
+      "Used for the word study: the entry of each Greek and Hebrew word by its Strong's number, with its definition and the KJV's renderings.",
+    lexiconPublicDomain: "Strong's dictionaries are in the public domain.",
   },
   welcome: {
     title: 'Welcome to Tobrellin',

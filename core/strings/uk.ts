@@ -118,6 +118,7 @@ export const UkrainianBaseStrings: BaseStringTable = {
     profilesDescription: 'Поглиблені нариси про біблійних людей',
     themes: 'Тематичні статті',
     themesDescription: 'Головні біблійні теми та поняття',
+    notIncluded: 'Не входить до цього видання',
   },
   bibleSearch: {
     title: 'Пошук у Біблії',
@@ -252,6 +253,22 @@ export const UkrainianBaseStrings: BaseStringTable = {
       "Note: the Aramaic passages (Daniel 2:4–7:28, Ezra 4:8–6:18 and 7:12–26, Jeremiah 10:11) and the Strong's numbers the Westminster text leaves out come from STEPBible's tagged Hebrew Old Testament (STEPBible.org and Arabic Bible Outreach Ministry), licensed under CC BY-SA 4.0; its words were put in Hebrew order and its codes written out as text.",
     hebrewStepRepository: 'STEPBible Data',
     hebrewStepLicense: 'License (CC BY-SA 4.0)',
+    bsbPublicDomain: 'The Berean Standard Bible is in the public domain.',
+    tskExport:
+      'Ключові слова й фрази з їхніми посиланнями взято з видання Скарбниці, яке JustVerses.com експортував для розробників 2011 року.',
+    tskRepository: 'unshackled-word (tskxref.txt)',
+    greekTitle: 'OpenGNT: Open Greek New Testament',
+    greekDescription:
+      'Використано для грецького підрядника: кожне слово грецького Нового Заповіту з його номером Стронга та англійським значенням.',
+    greekLicense:
+      'OpenGNT поширюється за ліцензією CC BY-SA 4.0; англійські значення слів узято з Berean interlinear, що є суспільним надбанням.',
+    greekAdaptation:
+      'Tobrellin нумерує вірші, як KJV, залишає кожне слово на його місці з номером, який дає джерело, і прибирає зі значень дужки та розділові знаки.',
+    greekRepository: 'OpenGNT',
+    lexiconTitle: 'Грецький і єврейський словники Стронга',
+    lexiconDescription:
+      'Використано для вивчення слів: стаття кожного грецького та єврейського слова за номером Стронга з визначенням і перекладами KJV.',
+    lexiconPublicDomain: 'Словники Стронга є суспільним надбанням.',
   },
   welcome: {
     title: 'Ласкаво просимо до Tobrellin',

@@ -1,5 +1,5 @@
 // @vitest-environment jsdom
-import { act, cleanup, render, screen } from '@testing-library/react';
+import { act, cleanup, render, screen, within } from '@testing-library/react';
 import { MemoryRouter, Route, Routes } from 'react-router';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { ResourceItem } from '../../core/content/index.ts';
@@ -47,23 +47,29 @@ afterEach(() => {
 });
 
 describe('ResourcesScreen', () => {
-  it('shows the four kinds in order, badges only for counts above 0, each linking to its list', async () => {
+  it('shows the four kinds in order with their counts; a kind without items says it is not included and leads nowhere', async () => {
     open('/resources');
     expect(screen.getByText('Loading...')).toBeInTheDocument();
     await settle();
     const cards = screen.getAllByRole('link');
-    expect(cards.map((c) => c.getAttribute('href'))).toEqual([
-      '#/resource-list?type=charts',
-      '#/resource-list?type=maps',
-      '#/resource-list?type=profiles',
-      '#/resource-list?type=themes',
-    ]);
-    expect(cards[0]).toHaveTextContent('Charts & Tables');
-    expect(cards[3]).toHaveTextContent('Thematic Articles');
-    expect(screen.queryByTestId('count-charts')).toBeNull();
-    expect(screen.queryByTestId('count-maps')).toBeNull();
+    expect(cards.map((c) => c.getAttribute('href'))).toEqual(['#/resource-list?type=profiles', '#/resource-list?type=themes']);
+    expect(cards[1]).toHaveTextContent('Thematic Articles');
     expect(screen.getByTestId('count-profiles')).toHaveTextContent('3');
     expect(screen.getByTestId('count-themes')).toHaveTextContent('12');
+    for (const [kind, title] of [['charts', 'Charts & Tables'], ['maps', 'Bible Maps']]) {
+      const absent = screen.getByTestId(`absent-${kind}`);
+      expect(absent).toHaveTextContent(title);
+      expect(within(absent).getByText('Not included in this edition')).toBeInTheDocument();
+      expect(screen.queryByTestId(`count-${kind}`)).toBeNull();
+    }
+    expect(screen.getAllByText('Not included in this edition')).toHaveLength(2);
+  });
+
+  it('says "not included" in Ukrainian too', async () => {
+    LanguageStore.setState({ language: 'uk' });
+    open('/resources');
+    await settle();
+    expect(screen.getAllByText('Не входить до цього видання')).toHaveLength(2);
   });
 
   it('one failed count load leaves every count at 0, and the cards still lead on', async () => {
@@ -73,7 +79,9 @@ describe('ResourcesScreen', () => {
     await settle();
     expect(error).toHaveBeenCalledWith('Failed to load resource counts:', expect.any(Error));
     expect(screen.queryByTestId(/^count-/)).toBeNull();
+    // A failure is no sign that a kind ships empty.
     expect(screen.getAllByRole('link')).toHaveLength(4);
+    expect(screen.queryByText('Not included in this edition')).toBeNull();
   });
 });
 

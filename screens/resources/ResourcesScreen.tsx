@@ -13,10 +13,15 @@ export function ResourcesScreen() {
   const s = useStrings();
   const [counts, setCounts] = useState<number[]>(() => ResourceKinds.map(() => 0));
   const [loading, setLoading] = useState(true);
+  // Only a successful load may say that a kind ships no items; after a failure every card leads on.
+  const [loaded, setLoaded] = useState(false);
 
   useEffect(() => {
     Promise.all(ResourceKinds.map((k) => k.load()))
-      .then((lists) => setCounts(lists.map((l) => l.length)))
+      .then((lists) => {
+        setCounts(lists.map((l) => l.length));
+        setLoaded(true);
+      })
       .catch((error) => console.error('Failed to load resource counts:', error))
       .finally(() => setLoading(false));
   }, []);
@@ -34,13 +39,9 @@ export function ResourcesScreen() {
           <div className="grid gap-3 sm:grid-cols-2">
             {ResourceKinds.map((kind, i) => {
               const color = kind.color(t);
-              return (
-                <a
-                  key={kind.id}
-                  href={resourceListAddress(kind.id)}
-                  className="flex items-start gap-3 rounded-xl border p-4 transition hover:opacity-90"
-                  style={{ backgroundColor: t.cardBackground, borderColor: t.border, boxShadow: t.cardShadow }}
-                >
+              const absent = loaded && counts[i] === 0;
+              const body = (
+                <>
                   <div className="flex h-10 w-10 shrink-0 items-center justify-center rounded-xl" style={{ backgroundColor: `${color}15` }}>
                     <kind.Icon size={20} style={{ color }} />
                   </div>
@@ -62,7 +63,24 @@ export function ResourcesScreen() {
                     <p className="text-sm" style={{ color: t.textSecondary }}>
                       {s.resources[kind.description]}
                     </p>
+                    {absent && (
+                      <p className="mt-1 text-sm italic" style={{ color: t.textSecondary }}>
+                        {s.resources.notIncluded}
+                      </p>
+                    )}
                   </div>
+                </>
+              );
+              const className = 'flex items-start gap-3 rounded-xl border p-4';
+              const style = { backgroundColor: t.cardBackground, borderColor: t.border, boxShadow: t.cardShadow };
+              // A kind this edition ships without items says so instead of leading to an empty list.
+              return absent ? (
+                <div key={kind.id} data-testid={`absent-${kind.id}`} className={className} style={style}>
+                  {body}
+                </div>
+              ) : (
+                <a key={kind.id} href={resourceListAddress(kind.id)} className={`${className} transition hover:opacity-90`} style={style}>
+                  {body}
                 </a>
               );
             })}

@@ -20,7 +20,7 @@ afterEach(() => {
 });
 
 describe('SourcesScreen', () => {
-  it('lists the seven cards in order', () => {
+  it('lists the cards in order, one for each data set the content is built from', () => {
     render(<SourcesScreen />);
     const s = EnglishStrings.sources;
     expect(screen.getByRole('heading', { level: 1, name: s.title })).toBeInTheDocument();
@@ -32,8 +32,11 @@ describe('SourcesScreen', () => {
       s.tskTitle,
       s.tyndaleStudyNotesTitle,
       s.tyndaleDictionaryTitle,
+      s.greekTitle,
+      s.lexiconTitle,
     ]);
     expect(within(card(s.tskTitle)).getByText(s.tskPublicDomain)).toHaveClass('italic');
+    expect(within(card(s.tskTitle)).getByText(/JustVerses\.com/)).toBeInTheDocument();
     expect(within(card('Ukrainian Bible (Ivan Harlovan, 1962)')).queryByRole('button')).toBeNull();
     expect(within(card(s.tyndaleDictionaryTitle)).getByText(s.tyndaleDictionaryAdaptation)).toBeInTheDocument();
     expect(within(card(s.tyndaleStudyNotesTitle)).getByText(s.tyndaleStudyNotesAdaptation)).toBeInTheDocument();
@@ -54,6 +57,9 @@ describe('SourcesScreen', () => {
     [EnglishStrings.sources.tyndaleDictionaryTitle, EnglishStrings.sources.tyndaleDictionaryRepository, sourceLinks.aquiferDictionary],
     [EnglishStrings.sources.tyndaleStudyNotesTitle, EnglishStrings.sources.tyndaleStudyNotesRepository, sourceLinks.aquiferStudyNotes],
     [EnglishStrings.sources.tyndaleStudyNotesTitle, EnglishStrings.sources.tyndaleOriginal, sourceLinks.tyndaleOpenResources],
+    [EnglishStrings.sources.tskTitle, EnglishStrings.sources.tskRepository, sourceLinks.tskKeywordsRepository],
+    [EnglishStrings.sources.greekTitle, EnglishStrings.sources.greekRepository, sourceLinks.openGntRepository],
+    [EnglishStrings.sources.greekTitle, 'License (CC BY-SA 4.0)', sourceLinks.ccBySaLicense],
   ])('in %s, "%s" opens %s in a new window without the bridge', (heading, label, address) => {
     const open = vi.spyOn(window, 'open').mockReturnValue(null);
     render(<SourcesScreen />);

@@ -83,6 +83,7 @@ export function SourcesScreen() {
 
         <SourceCard t={t} title="Berean Standard Bible (BSB)" links={[{ label: PublisherSiteName, address: sourceLinks.bsbPublisher }]}>
           <p>Used for English Bible text.</p>
+          <p>{s.bsbPublicDomain}</p>
         </SourceCard>
 
         <SourceCard t={t} title={UkrainianBibleHeading}>
@@ -94,8 +95,9 @@ export function SourcesScreen() {
           <p className="italic">{s.brenwickPublicDomain}</p>
         </SourceCard>
 
-        <SourceCard t={t} title={s.tskTitle}>
+        <SourceCard t={t} title={s.tskTitle} links={[{ label: s.tskRepository, address: sourceLinks.tskKeywordsRepository }]}>
           <p>{s.tskDescription}</p>
+          <p>{s.tskExport}</p>
           <p className="italic">{s.tskPublicDomain}</p>
         </SourceCard>
 
@@ -126,6 +128,24 @@ export function SourcesScreen() {
           <p>{s.tyndaleDictionaryDescription}</p>
           <p>{s.tyndaleResourcesLicense}</p>
           <p className="text-xs">{s.tyndaleDictionaryAdaptation}</p>
+        </SourceCard>
+
+        <SourceCard
+          t={t}
+          title={s.greekTitle}
+          links={[
+            { label: s.greekRepository, address: sourceLinks.openGntRepository },
+            { label: 'License (CC BY-SA 4.0)', address: sourceLinks.ccBySaLicense },
+          ]}
+        >
+          <p>{s.greekDescription}</p>
+          <p>{s.greekLicense}</p>
+          <p className="text-xs">{s.greekAdaptation}</p>
+        </SourceCard>
+
+        <SourceCard t={t} title={s.lexiconTitle}>
+          <p>{s.lexiconDescription}</p>
+          <p className="italic">{s.lexiconPublicDomain}</p>
         </SourceCard>
       </div>
     </div>
