@@ -243,43 +243,45 @@ export function SettingsScreen() {
           </div>
         </Section>
 
-        <Section
-          t={t}
-          title={s.settings.dataBackup}
-          action={
-            <button
-              type="button"
-              aria-label={s.backupInfo.title}
-              data-testid="backup-info-button"
-              onClick={() => setInfoOpen(true)}
-              className="rounded-lg p-1 transition hover:opacity-80"
-              style={{ color: t.accentIcon }}
-            >
-              <Info size={18} />
-            </button>
-          }
-        >
-          <RowButton
+        <div className="space-y-2">
+          <Section
             t={t}
-            testId="export-backup"
-            title={s.settings.exportBackup}
-            detail={exportBusy ? s.settings.creatingBackup : s.settings.exportDescription}
-            icon={<Download size={20} style={iconStyle} />}
-            disabled={exportBusy}
-            onClick={() => void onExportBackup({ setMessage, clearMessage, setBusy: setExportBusy })}
-          />
-          <div className="border-t" style={divider} />
-          <RowButton
-            t={t}
-            testId="restore-backup"
-            title={s.settings.restoreBackup}
-            detail={restoreBusy ? s.settings.importingBackup : s.settings.restoreDescription}
-            icon={<Upload size={20} style={iconStyle} />}
-            disabled={restoreBusy}
-            onClick={() => void onRestoreBackup({ setMessage, clearMessage, setBusy: setRestoreBusy })}
-          />
-        </Section>
-        <BackupMessage message={message} isDark={isDarkMode} onDismiss={() => setMessage(null)} />
+            title={s.settings.dataBackup}
+            action={
+              <button
+                type="button"
+                aria-label={s.backupInfo.title}
+                data-testid="backup-info-button"
+                onClick={() => setInfoOpen(true)}
+                className="rounded-lg p-1 transition hover:opacity-80"
+                style={{ color: t.accentIcon }}
+              >
+                <Info size={18} />
+              </button>
+            }
+          >
+            <RowButton
+              t={t}
+              testId="export-backup"
+              title={s.settings.exportBackup}
+              detail={exportBusy ? s.settings.creatingBackup : s.settings.exportDescription}
+              icon={<Download size={20} style={iconStyle} />}
+              disabled={exportBusy}
+              onClick={() => void onExportBackup({ setMessage, clearMessage, setBusy: setExportBusy })}
+            />
+            <div className="border-t" style={divider} />
+            <RowButton
+              t={t}
+              testId="restore-backup"
+              title={s.settings.restoreBackup}
+              detail={restoreBusy ? s.settings.importingBackup : s.settings.restoreDescription}
+              icon={<Upload size={20} style={iconStyle} />}
+              disabled={restoreBusy}
+              onClick={() => void onRestoreBackup({ setMessage, clearMessage, setBusy: setRestoreBusy })}
+            />
+          </Section>
+          <BackupMessage message={message} isDark={isDarkMode} onDismiss={() => setMessage(null)} />
+        </div>
 
         <Section t={t} title={s.settings.about}>
           <div className="space-y-2 px-4 py-3" data-testid="translation-card">

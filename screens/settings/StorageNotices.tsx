@@ -4,6 +4,7 @@ import { releaseKey, StorageFaultStore } from '../../core/stores/storageFaults.t
 import { LanguageStore } from '../../core/stores/settings.ts';
 import { fillPlaceholders, useStrings, type StringTable } from '../../core/strings/index.ts';
 import type { ThemeColors } from '../../core/theme.ts';
+import { Button } from '../kit/Button.tsx';
 import { pageMeans, type StatusMessage } from './backupFlows.ts';
 
 const errorTone = (isDark: boolean) => ({ backgroundColor: '#EF444420', borderColor: '#EF444460', color: isDark ? '#FCA5A5' : '#B91C1C' });
@@ -73,26 +74,14 @@ export function UnreadableDataNotice({ t, isDark }: { t: ThemeColors; isDark: bo
         <div key={key} className="space-y-2">
           <p style={{ color: t.text }}>{fillPlaceholders(s.storage.unreadableText, { name: storeName(key, s).toLocaleLowerCase(language) })}</p>
           <div className="flex flex-wrap gap-2">
-            <button
-              type="button"
-              data-testid="download-unreadable"
-              onClick={() => download(key)}
-              className="inline-flex items-center gap-2 rounded-lg border px-3 py-1.5 font-medium"
-              style={{ borderColor: t.border, backgroundColor: t.cardBackground, color: t.text }}
-            >
+            <Button variant="secondary" size="sm" data-testid="download-unreadable" onClick={() => download(key)}>
               <Download size={16} />
               {s.storage.downloadText}
-            </button>
+            </Button>
             {downloaded.includes(key) && (
-              <button
-                type="button"
-                data-testid="release-unreadable"
-                onClick={() => releaseKey(key)}
-                className="rounded-lg border px-3 py-1.5 font-medium"
-                style={{ borderColor: t.border, backgroundColor: t.cardBackground, color: t.text }}
-              >
+              <Button variant="secondary" size="sm" data-testid="release-unreadable" onClick={() => releaseKey(key)}>
                 {s.storage.saveAgain}
-              </button>
+              </Button>
             )}
           </div>
         </div>
