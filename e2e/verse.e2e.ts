@@ -1,4 +1,5 @@
-import { gunzipSync } from 'node:zlib';
+import { createServer } from 'node:http';
+import type { AddressInfo } from 'node:net';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { openPage, returningUser, startHarness, type Harness, type OpenedPage } from './harness.ts';
@@ -150,22 +151,35 @@ describe('verse panel in the browser', () => {
     await close(opened);
   });
 
-  // As a server does that labels ".gz" files gzip-encoded: the page receives the decoded text.
-  it('shows the Hebrew words of a chapter file that arrives already decoded', async () => {
-    const opened = await openReader('genesis', 1);
-    const { page } = opened;
-    let served = 0;
-    await page.route(/\/assets\/[^/]+\.json-[^/]+\.gz$/, async (route) => {
-      const original = await route.fetch();
-      served++;
-      await route.fulfill({ status: 200, contentType: 'application/json', body: gunzipSync(await original.body()) });
+  // A server that labels ".gz" files gzip-encoded (as `vite preview` does): the browser
+  // decodes the transfer and the page receives the chapter's JSON text.
+  it('shows the Hebrew words of a chapter file that a server sends gzip-encoded', async () => {
+    let encoded = 0;
+    const server = createServer(async (req, res) => {
+      const answer = await fetch(new URL(req.url ?? '/', h.url));
+      const body = Buffer.from(await answer.arrayBuffer());
+      const headers = Object.fromEntries([...answer.headers].filter(([k]) => !['content-length', 'content-encoding', 'transfer-encoding', 'connection'].includes(k)));
+      if (/\.gz$/.test(req.url ?? '')) {
+        headers['content-encoding'] = 'gzip';
+        encoded++;
+      }
+      res.writeHead(answer.status, headers).end(body);
     });
-    await openVerse(page, 1, 'Genesis 1:1');
-    const row = page.getByTestId('hebrew-row');
-    await row.getByRole('button').first().waitFor();
-    expect(await row.getByRole('button').count()).toBeGreaterThan(5);
-    expect(served).toBe(1);
-    await close(opened);
+    await new Promise<void>((ok) => server.listen(0, '127.0.0.1', ok));
+    const { port } = server.address() as AddressInfo;
+    try {
+      const opened = await openPage({ ...h, url: `http://127.0.0.1:${port}/` }, { hash: '#/scripture', storage: at('genesis', 1) });
+      const { page } = opened;
+      await page.waitForSelector('[data-verse="1"]');
+      await openVerse(page, 1, 'Genesis 1:1');
+      const row = page.getByTestId('hebrew-row');
+      await row.getByRole('button').first().waitFor();
+      expect(await row.getByRole('button').count()).toBeGreaterThan(5);
+      expect(encoded).toBe(1);
+      await close(opened);
+    } finally {
+      await new Promise<void>((ok) => server.close(() => ok()));
+    }
   });
 
   it("shows the intact commentaries of a verse beside one whose chunk arrives cut short", async () => {
