@@ -3,7 +3,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { deflateSync } from 'node:zlib';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { checkConciseText, chapterSections, plainText } from './concise.ts';
+import { checkConciseText, chapterSections, plainText, pointerProse } from './concise.ts';
 import { conciseModules } from './convert.ts';
 import { chaptersOf, readSlots, type ChapterSlots, type Slot } from './zcom.ts';
 
@@ -134,6 +134,17 @@ describe('sections of one chapter', () => {
 });
 
 describe('text of a section', () => {
+  it.each([
+    ['The promise, ver. #(18), points on.', 'genesis', 'The promise, ver. 18, points on.'],
+    ['Verses #(4-5), beautifully describe it; Ver. #(31): and in verse #(58) too.', 'zechariah', 'Verses 4-5, beautifully describe it; Ver. 31: and in verse 58 too.'],
+    ['In ver.#(4), there is a notice.', 'proverbs', 'In ver. 4, there is a notice.'],
+    ['his sin, (ver. #(1),) and now', 'judges', 'his sin, (ver. 1,) and now'],
+    ['Verses #(13-15) may refer to the early times.', 'amos', 'Verses #(13-15) may refer to the early times.'],
+  ])('writes the verse pointer of %j in prose', (text, bookId, prose) => {
+    expect(pointerProse(text, bookId)).toBe(prose);
+  });
+
+
   it('keeps tagged citations as printed and decodes character references', () => {
     expect(plainText('A <reference osisRef="Ps.51.7">Ps. 51:7</reference>; B &amp;c.\n  C', 'x')).toBe('A Ps. 51:7; B &c. C');
   });

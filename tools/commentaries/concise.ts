@@ -1,4 +1,5 @@
 // Concise commentary: one chapter's stored texts to its sections of plain prose.
+import { fail as stop } from '../fail.ts';
 import type { ChapterSlots } from './zcom.ts';
 
 export interface ConciseSection {
@@ -33,7 +34,7 @@ export function plainText(fragment: string, where: string): string {
       if (name.startsWith('#x')) return String.fromCodePoint(parseInt(name.slice(2), 16));
       if (name.startsWith('#')) return String.fromCodePoint(Number(name.slice(1)));
       const ch = entities[name];
-      if (ch === undefined) throw new Error(`${where}: unknown character reference ${m}`);
+      if (ch === undefined) stop(`${where}: unknown character reference ${m}`);
       return ch;
     })
     // "/shabath/": a word set off by slashes, the source's italics
@@ -94,7 +95,7 @@ export function chapterSections(ch: ChapterSlots): ChapterSections {
       if (!m) {
         // text ahead of the first heading is titles, introductions and outlines
         if (found.length === 0) continue;
-        throw new Error(`${place(ch)}: stored text without a verse heading after the heading of verse ${found[found.length - 1].start}`);
+        stop(`${place(ch)}: stored text without a verse heading after the heading of verse ${found[found.length - 1].start}`);
       }
       const start = Number(m[1]);
       let end = m[2] ? Number(m[2]) : start;
@@ -110,7 +111,7 @@ export function chapterSections(ch: ChapterSlots): ChapterSections {
       }
       const text = plainText(after, place(ch, start)).replace(/^\.\s*/, '');
       if (start < 1 || end < start || end > count) {
-        throw new Error(`${place(ch, start)}: heading range ${start}-${end} outside the chapter's ${count} verses`);
+        stop(`${place(ch, start)}: heading range ${start}-${end} outside the chapter's ${count} verses`);
       }
       if (text) found.push({ start, end, text });
     }
@@ -119,7 +120,7 @@ export function chapterSections(ch: ChapterSlots): ChapterSections {
   found.sort((a, b) => a.start - b.start);
   for (let i = 1; i < found.length; i++) {
     if (found[i].start <= found[i - 1].end) {
-      throw new Error(`${place(ch, found[i].start)}: section overlaps the section of verse ${found[i - 1].start}`);
+      stop(`${place(ch, found[i].start)}: section overlaps the section of verse ${found[i - 1].start}`);
     }
   }
   // Verses that no heading names take the section before them; verses named apart
@@ -134,13 +135,19 @@ export function chapterSections(ch: ChapterSlots): ChapterSections {
   return { sections, detached: [...named].filter((v) => !sections.some((s) => v >= s.start && v <= s.end)) };
 }
 
+// The module's verse links survive as "ver. #(18)", "Verses #(4-5)"; the prose form
+// is "ver. 18". The one pointer of Amos keeps its "#" as the commentary prints it there.
+const versePointer = /\b(ver\.|Ver\.|verses?|Verses?) ?#\(([0-9]+(?:-[0-9]+)?)\)/g;
+
+export function pointerProse(text: string, bookId: string): string {
+  return bookId === 'amos' ? text : text.replace(versePointer, '$1 $2');
+}
+
 const conciseCharacters = /^[A-Za-z0-9 .,;:'"?!()&#-]+$/;
 
 /** Throws, naming the place, unless the text is one line of plain prose in the commentary's character set. */
 export function checkConciseText(text: string, where: string): void {
-  const fail = (why: string): never => {
-    throw new Error(`${where}: ${why}`);
-  };
+  const fail = (why: string): never => stop(`${where}: ${why}`);
   if (!text) fail('empty text');
   if (text !== text.trim() || text.includes('  ')) fail('stray blanks');
   if (!conciseCharacters.test(text)) {

@@ -1,30 +1,35 @@
-// Writes content/commentaries/{tsk,brenwick}/<bookId>.json from the cross-reference rows
-// and the concise commentary module. Usage: tsx tools/commentaries/convert.ts [dataDir] [outDir]
-import { mkdirSync, writeFileSync } from 'node:fs';
+// Writes content/commentaries/{tsk,brenwick}/<bookId>.json from the Treasury's keyword rows
+// and the concise commentary module, and content/commentaries/tsk-source.json, the figures
+// of the rows that the cross-reference entries must keep.
+// Usage: tsx tools/commentaries/convert.ts [dataDir] [outDir]
+import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
-import { BookCatalog, bookVerseCount, newTestamentBooks, oldTestamentBooks } from '../../core/catalog.ts';
-import { checkConciseText, chapterSections } from './concise.ts';
+import { BookCatalog, newTestamentBooks, oldTestamentBooks } from '../../core/catalog.ts';
+import { fail, runConverter } from '../fail.ts';
+import { checkConciseText, chapterSections, pointerProse } from './concise.ts';
 import { checkTskText } from './markup.ts';
 import { checkModule, moduleJson, type Entry } from './module.ts';
-import { readReferenceRows, tskText, type ReferenceRow } from './tsk.ts';
+import { readKeywordRows, tskEntries, type BookFigures, type KeywordRow, type Notes } from './tsk.ts';
 import { chaptersOf, readSlots, type ChapterSlots } from './zcom.ts';
 
 const at = (r: { bookId: string; chapter: number; verse: number }) => `${r.bookId} ${r.chapter}:${r.verse}`;
 
-export function tskModules(rows: readonly ReferenceRow[]): Map<string, Entry[]> {
-  const books = new Map<string, Entry[]>(BookCatalog.map((b) => [b.id, []]));
-  const catalogVerses = BookCatalog.flatMap((b) => b.chapters.flatMap((n, c) => Array.from({ length: n }, (_, v) => at({ bookId: b.id, chapter: c + 1, verse: v + 1 }))));
-  if (rows.length !== catalogVerses.length) throw new Error(`tsk: ${rows.length} rows for ${catalogVerses.length} catalog verses`);
-  rows.forEach((row, i) => {
-    if (at(row.at) !== catalogVerses[i]) throw new Error(`tsk: row ${i + 1} is ${at(row.at)}, the catalog has ${catalogVerses[i]}`);
-    for (const r of row.refs) {
-      if (r.verse > bookVerseCount(r.bookId, r.chapter)) throw new Error(`tsk ${at(row.at)}: reference ${at(r)} outside the catalog`);
-    }
-    const text = tskText(row.at, row.refs);
-    checkTskText(text, row.at);
-    books.get(row.at.bookId)!.push({ ...row.at, text });
-  });
-  return books;
+export interface TskResult {
+  books: Map<string, Entry[]>;
+  figures: Map<string, BookFigures>;
+  notes: Notes;
+}
+
+export function tskModules(rows: readonly KeywordRow[]): TskResult {
+  const result = tskEntries(rows);
+  for (const entries of result.books.values()) for (const e of entries) checkTskText(e.text, e);
+  return result;
+}
+
+/** The figures file: per book the source's rows and what they name, and every note. */
+export function sourceFiguresJson({ figures, notes }: Pick<TskResult, 'figures' | 'notes'>): string {
+  const books = Object.fromEntries(BookCatalog.map((b) => [b.id, figures.get(b.id)]));
+  return `${JSON.stringify({ notes, books }, null, 1)}\n`;
 }
 
 export interface ConciseResult {
@@ -44,11 +49,12 @@ export function conciseModules(chapters: readonly ChapterSlots[]): ConciseResult
     for (const v of apart) detached.push(at({ bookId: ch.bookId, chapter: ch.chapter, verse: v }));
     for (const s of sections) {
       const where = `brenwick ${ch.bookId} ${ch.chapter}:${s.start}-${s.end}`;
-      checkConciseText(s.text, where);
-      const seen = firstPlace.get(s.text);
-      if (seen) throw new Error(`${where}: same text as ${seen}`);
-      firstPlace.set(s.text, where);
-      for (let v = s.start; v <= s.end; v++) entries.push({ bookId: ch.bookId, chapter: ch.chapter, verse: v, text: s.text });
+      const text = pointerProse(s.text, ch.bookId);
+      checkConciseText(text, where);
+      const seen = firstPlace.get(text);
+      if (seen) fail(`${where}: same text as ${seen}`);
+      firstPlace.set(text, where);
+      for (let v = s.start; v <= s.end; v++) entries.push({ bookId: ch.bookId, chapter: ch.chapter, verse: v, text });
     }
   }
   return { books, detached };
@@ -57,7 +63,8 @@ export function conciseModules(chapters: readonly ChapterSlots[]): ConciseResult
 function main(): void {
   const data = process.argv[2] ?? '../shared/data';
   const out = process.argv[3] ?? 'content/commentaries';
-  const tsk = tskModules(readReferenceRows(join(data, 'tsk')));
+  const tskResult = tskModules(readKeywordRows(readFileSync(join(data, 'tsk-keywords/tskxref.txt'), 'utf8')));
+  const tsk = tskResult.books;
   const zdir = join(data, 'concise/modules/comments/zcom/mhcc');
   const concise = conciseModules([
     ...chaptersOf(readSlots(zdir, 'ot'), oldTestamentBooks, 'ot'),
@@ -76,9 +83,13 @@ function main(): void {
     }
     totals[id] = bytes;
   }
-  const conciseEntries = [...concise.books.values()].reduce((n, e) => n + e.length, 0);
-  console.log(`tsk: 66 modules, ${totals.tsk} bytes; brenwick: 66 modules, ${totals.brenwick} bytes, ${conciseEntries} entries`);
+  writeFileSync(join(out, 'tsk-source.json'), sourceFiguresJson(tskResult));
+  const count = (books: Map<string, Entry[]>) => [...books.values()].reduce((n, e) => n + e.length, 0);
+  const rows = [...tskResult.figures.values()].reduce((n, f) => n + f.rows, 0);
+  for (const note of tskResult.notes) console.log(`tsk ${note}`);
+  console.log(`tsk: 66 modules, ${totals.tsk} bytes, ${count(tsk)} entries from ${rows} rows`);
+  console.log(`brenwick: 66 modules, ${totals.brenwick} bytes, ${count(concise.books)} entries`);
   if (concise.detached.length) console.log(`brenwick: verses named apart from their section, left without an entry: ${concise.detached.join(', ')}`);
 }
 
-if (import.meta.url === `file://${process.argv[1]}`) main();
+if (import.meta.url === `file://${process.argv[1]}`) runConverter(main);

@@ -1,5 +1,6 @@
 // Reference tokens of the cross-reference commentary: "[[ref|<book>|<chapter>|<verse>|<label>]]".
 import { bookVerseCount, findBook } from '../../core/catalog.ts';
+import { fail as stop } from '../fail.ts';
 
 /** Label abbreviation of each target book; Judges is never a target, so it has none. */
 export const RefLabelAbbreviations: Readonly<Record<string, string>> = {
@@ -48,9 +49,7 @@ export interface TskPlace {
  */
 export function checkTskText(text: string, at: TskPlace): RefToken[] {
   const where = `tsk ${at.bookId} ${at.chapter}:${at.verse}`;
-  const fail = (why: string): never => {
-    throw new Error(`${where}: ${why}`);
-  };
+  const fail = (why: string): never => stop(`${where}: ${why}`);
   if (!text) fail('empty text');
   if (text !== text.trim()) fail('blank at an end');
   if (text.includes('  ')) fail('two blanks in a row');
@@ -74,18 +73,21 @@ export function checkTskText(text: string, at: TskPlace): RefToken[] {
       if (m![0].length < 17 || m![0].length > 37) fail(`token of ${m![0].length} characters`);
       if (token.bookId === at.bookId) fail(`token into the entry's own book: ${m![0]}`);
       const cv = `${token.chapter}:${token.verse}`;
-      const short = prev !== undefined && prev.bookId === token.bookId && gap === '; ';
+      // "]]-[[": a range from the token before into a later chapter of its book
+      const joined = gap === '-' && prev !== undefined;
+      if (joined && (prev!.bookId !== token.bookId || prev!.chapter >= token.chapter)) fail(`range ${prev!.chapter}:${prev!.verse}-${cv} does not run into a later chapter of one book`);
+      const short = prev !== undefined && prev.bookId === token.bookId && (gap === '; ' || joined);
       const expected = short ? cv : `${RefLabelAbbreviations[token.bookId]} ${cv}`;
       if (token.label !== expected) fail(`label "${token.label}" where the rule gives "${expected}"`);
       tokens.push(token);
       i += m![0].length;
       const c = continuationAt.exec(text.slice(i));
       if (c) {
-        if (c[0].includes('--')) fail('two range elements in a row');
-        let last = token.verse;
+        if (joined) fail(`continuation ${c[0]} after the end of a range ${m![0]}`);
+        if (/-\d+-/.test(c[0])) fail('two range ends in a row');
+        // the source's numbers may repeat or fall back; they must stay in the chapter
         for (const n of c[0].match(/\d+/g)!.map(Number)) {
-          if (n <= last || n > count) fail(`continuation ${c[0]} after ${m![0]} leaves its chapter's order`);
-          last = n;
+          if (n > count) fail(`continuation ${c[0]} after ${m![0]} leaves its chapter`);
         }
         i += c[0].length;
         if (/^[,-]\d/.test(text.slice(i))) fail(`continuation after ${m![0]} of more than seven elements`);

@@ -1,5 +1,6 @@
 // One commentary's entries for one book, checked and written as JSON.
 import { bookVerseCount, findBook, toVerseKey } from '../../core/catalog.ts';
+import { fail } from '../fail.ts';
 
 export interface Entry {
   bookId: string;
@@ -10,17 +11,17 @@ export interface Entry {
 
 /** Throws, naming the entry, unless the entries are one book's, inside the catalog, one per verse, in verse order. */
 export function checkModule(commentary: string, bookId: string, entries: readonly Entry[]): void {
-  if (!findBook(bookId)) throw new Error(`${commentary}: ${bookId} is not a catalog book`);
+  if (!findBook(bookId)) fail(`${commentary}: ${bookId} is not a catalog book`);
   let prev: Entry | undefined;
   for (const e of entries) {
     const where = `${commentary} ${e.bookId} ${e.chapter}:${e.verse}`;
-    if (e.bookId !== bookId) throw new Error(`${where}: entry in the module of ${bookId}`);
+    if (e.bookId !== bookId) fail(`${where}: entry in the module of ${bookId}`);
     if (!Number.isInteger(e.chapter) || !Number.isInteger(e.verse) || e.verse < 1 || e.verse > bookVerseCount(bookId, e.chapter)) {
-      throw new Error(`${where}: outside the catalog`);
+      fail(`${where}: outside the catalog`);
     }
-    if (typeof e.text !== 'string' || e.text.length === 0) throw new Error(`${where}: empty text`);
+    if (typeof e.text !== 'string' || e.text.length === 0) fail(`${where}: empty text`);
     if (prev && (e.chapter < prev.chapter || (e.chapter === prev.chapter && e.verse <= prev.verse))) {
-      throw new Error(`${where}: after ${prev.chapter}:${prev.verse}, out of verse order`);
+      fail(`${where}: after ${prev.chapter}:${prev.verse}, out of verse order`);
     }
     prev = e;
   }

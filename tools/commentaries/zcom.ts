@@ -5,6 +5,7 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { readZTextRecords, type ZTextRecord } from '../uk/ztext.ts';
+import { fail } from '../fail.ts';
 
 export interface Slot {
   /** Identity of the stored text ("block:offset:size"); "" for an empty slot. */
@@ -37,7 +38,7 @@ export function readSlots(dir: string, testament: 'ot' | 'nt'): Slot[] {
   try {
     records = readZTextRecords(files);
   } catch (e) {
-    throw new Error(`${testament}: ${(e as Error).message}`);
+    fail(`${testament}: ${(e as Error).message}`);
   }
   return records.map(({ block, offset, size, bytes }) =>
     size === 0
@@ -50,7 +51,7 @@ export function readSlots(dir: string, testament: 'ot' | 'nt'): Slot[] {
 export function chaptersOf(slots: readonly Slot[], books: readonly BookShape[], testament: string): ChapterSlots[] {
   const expected = 2 + books.reduce((n, b) => n + 1 + b.chapters.reduce((m, v) => m + 1 + v, 0), 0);
   if (slots.length !== expected) {
-    throw new Error(`${testament}: ${slots.length} slots, the versification needs ${expected}`);
+    fail(`${testament}: ${slots.length} slots, the versification needs ${expected}`);
   }
   const out: ChapterSlots[] = [];
   let i = 2;
