@@ -66,6 +66,10 @@ describe('plain citations', () => {
 describe('cross-reference markup', () => {
   it.each([
     ['[[ref|genesis|5|12|Ge 5:12]]-14', ['Ge 5:12→genesis 5:12', '-14']],
+    [
+      'Now bless. 16:36; [[ref|psalms|145|1|Ps 145:1]]-[[ref|psalms|146|10|146:10]]; [[ref|psalms|148|13|148:13]],14-[[ref|psalms|150|6|150:6]] bowed down. [[ref|genesis|24|26|Ge 24:26]],48',
+      ['Now bless. 16:36; ', 'Ps 145:1→psalms 145:1', '-', '146:10→psalms 146:10', '; ', '148:13→psalms 148:13', ',14-', '150:6→psalms 150:6', ' bowed down. ', 'Ge 24:26→genesis 24:26', ',48'],
+    ],
     ['See [[ref|xyz|1|2|Xy 1:2]], [[ref|luke|3|37|3:37]].', ['See ', 'Xy 1:2→xyz 1:2', ', ', '3:37→luke 3:37', '.']],
     ['[[ref|john|3|16|]] stays', ['[[ref|john|3|16|]] stays']],
     ['', ['']],

@@ -1,0 +1,67 @@
+// The cross-reference commentary as the reader meets it: keyword phrases with their
+// reference lists, tokens as links, continuations and in-book references as plain text.
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { Locator, Page } from 'playwright-core';
+import { openPage, returningUser, startHarness, type Harness, type OpenedPage } from './harness.ts';
+
+let h: Harness;
+beforeAll(async () => {
+  h = await startHarness();
+});
+afterAll(async () => {
+  await h?.close();
+});
+
+const storage = (bookId: string, chapter: number) =>
+  returningUser({
+    'reading-position-storage': JSON.stringify({ state: { bookId, chapter }, version: 1 }),
+    'commentary-settings-storage': JSON.stringify({ state: { defaultCommentaryId: 'tsk' }, version: 0 }),
+  });
+const dialog = (page: Page, name: string) => page.getByRole('dialog', { name, exact: true });
+
+async function close({ context, problems }: OpenedPage) {
+  expect(problems).toEqual([]);
+  await context.close();
+}
+
+const john316 =
+  'God. Lu 2:14; Ro 5:8; 2Co 5:19-21; Tit 3:4; 1Jo 4:9,10,19 gave. 1:14,18; Ge 22:12; Mr 12:6; Ro 5:10; 8:32 that whosoever. 15; Mt 9:13; 1Ti 1:15,16';
+const john316Links = ['Lu 2:14', 'Ro 5:8', '2Co 5:19', 'Tit 3:4', '1Jo 4:9', 'Ge 22:12', 'Mr 12:6', 'Ro 5:10', '8:32', 'Mt 9:13', '1Ti 1:15'];
+
+/** The captions of the links inside, in order. */
+const links = (where: Locator) => where.getByRole('button').allInnerTexts();
+
+describe('the cross-reference commentary', () => {
+  it('shows John 3:16 in the verse panel as its keyword groups, tokens as links, in-book references plain', async () => {
+    const opened = await openPage(h, { hash: '#/scripture', storage: storage('john', 3) });
+    const { page } = opened;
+    await page.locator('[data-verse="16"]').click();
+    const panel = dialog(page, 'John 3:16');
+    const section = panel.locator('section', { has: page.getByRole('heading', { name: 'TSK' }) });
+    const entry = section.locator('div.rounded-xl');
+    await entry.getByRole('button', { name: 'Lu 2:14', exact: true }).waitFor();
+    expect(await entry.innerText()).toBe(john316);
+    expect(await links(entry)).toEqual(john316Links);
+
+    // the range's link opens its first verse; the popup closes again
+    await entry.getByRole('button', { name: '2Co 5:19', exact: true }).click();
+    const popup = dialog(page, '2 Corinthians 5:19');
+    await popup.getByText('BSB').waitFor();
+    await page.mouse.click(5, 5);
+    await popup.waitFor({ state: 'detached' });
+    await close(opened);
+  });
+
+  it('lists the entries of a book in the browser, a range into a later chapter as two links', async () => {
+    const opened = await openPage(h, { hash: '#/commentary-browser?commentaryId=tsk&bookId=1-chronicles', storage: returningUser() });
+    const { page } = opened;
+    const card = page.getByTestId('commentary-entry').filter({ has: page.getByRole('heading', { name: '1 Chronicles 29:20', exact: true }) });
+    await card.waitFor();
+    const text = card.locator('p');
+    expect(await text.innerText()).toContain('Ps 134:2; 135:19-21; 145:1-146:10; 148:13,14-150:6 bowed down. Ge 24:26,48;');
+    expect(await links(text)).toEqual(expect.arrayContaining(['Ps 134:2', '135:19', '145:1', '146:10', '148:13', '150:6']));
+    await text.getByRole('button', { name: '150:6', exact: true }).click();
+    await dialog(page, 'Psalms 150:6').waitFor();
+    await close(opened);
+  });
+});
