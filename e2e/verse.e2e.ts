@@ -146,8 +146,8 @@ describe('verse panel in the browser', () => {
     await dialog(page, 'Genesis 3:1').getByText('TSK').waitFor();
     const opens = (await fetched(page)).filter((u) => !closed.includes(u));
     expect(hebrewFiles(opens).map((u) => /assets\/([^/]+)\.json-/.exec(u)![1])).toEqual(['genesis-3']);
-    // The commentary the panel shows came with it: some chunk was fetched only on opening.
-    expect(opens.filter((u) => u.endsWith('.js')).length).toBeGreaterThan(0);
+    // The book's commentary unit the panel shows was first fetched on opening.
+    expect(opens.filter((u) => /\/assets\/genesis-[^/.]+\.js$/.test(u)).length).toBeGreaterThan(0);
     await close(opened);
   });
 
