@@ -2,8 +2,9 @@
 // it loads the built page from its own scheme. The installer on Windows is Squirrel,
 // whose start-up events the shell answers through electron-squirrel-startup.
 
-// Everything the program needs is bundled into app/build/ and app/dist/.
-const kept = ['/package.json', '/app/build', '/app/dist', '/app/assets/icon.ico'];
+// Everything the program needs is bundled into app/build/ and app/dist/ (the page's copy of
+// NOTICE.md among it); the notice also stands beside the program, readable without unpacking.
+const kept = ['/package.json', '/NOTICE.md', '/app/build', '/app/dist', '/app/assets/icon.ico'];
 
 function ignore(path: string): boolean {
   if (path === '') return false;
@@ -18,6 +19,7 @@ const config = {
     icon: 'app/assets/icon',
     prune: true,
     ignore,
+    extraResource: ['NOTICE.md'],
   },
   makers: [
     { name: '@electron-forge/maker-squirrel', platforms: ['win32'], config: { name: 'tobrellin', setupIcon: 'app/assets/icon.ico' } },

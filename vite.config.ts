@@ -34,6 +34,8 @@ function contentAssets(): Plugin {
         const from = resolve('app/assets', dir);
         if (existsSync(from)) cpSync(from, resolve(outDir, 'assets', dir), { recursive: true });
       }
+      // The data sets' notices travel with every built page, and so with every packaged program.
+      cpSync(resolve('NOTICE.md'), resolve(outDir, 'NOTICE.md'));
     },
   };
 }

@@ -1,3 +1,5 @@
+import { existsSync } from 'node:fs';
+import { resolve } from 'node:path';
 import { describe, expect, it } from 'vitest';
 import config from '../forge.config.ts';
 
@@ -5,6 +7,8 @@ describe('packaged files', () => {
   it.each([
     ['', false],
     ['/package.json', false],
+    ['/NOTICE.md', false],
+    ['/app/dist/NOTICE.md', false],
     ['/app', false],
     ['/app/build', false],
     ['/app/build/main.cjs', false],
@@ -22,5 +26,10 @@ describe('packaged files', () => {
     ['/package-lock.json', true],
   ])('%s is left out: %s', (path, ignored) => {
     expect(config.packagerConfig.ignore(path)).toBe(ignored);
+  });
+
+  it('carries the data sets\u2019 notice beside the program, from a file that exists', () => {
+    expect(config.packagerConfig.extraResource).toEqual(['NOTICE.md']);
+    expect(existsSync(resolve(import.meta.dirname, '..', 'NOTICE.md'))).toBe(true);
   });
 });

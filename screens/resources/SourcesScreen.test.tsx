@@ -1,5 +1,7 @@
 // @vitest-environment jsdom
 import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react';
+import { existsSync, readFileSync } from 'node:fs';
+import { resolve } from 'node:path';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { DesktopBridge } from '../../core/bridge.ts';
 import { sourceLinks } from '../../core/sources.ts';
@@ -76,5 +78,31 @@ describe('SourcesScreen', () => {
     await act(async () => {});
     expect(openExternal).toHaveBeenCalledWith(sourceLinks.ccBySaLicense);
     expect(open).not.toHaveBeenCalled();
+  });
+});
+
+describe('NOTICE.md beside the sources screen', () => {
+  const root = resolve(import.meta.dirname, '../..');
+  const notice = readFileSync(resolve(root, 'NOTICE.md'), 'utf8');
+  // A data set's section is one that states a licence; the last section lists other material.
+  const sections = notice
+    .split(/^## /m)
+    .slice(1)
+    .map((text) => ({ title: text.slice(0, text.indexOf('\n')), text, licence: /^- \*\*Licence:\*\*([\s\S]*?)^- \*\*/m.exec(text)?.[1] }))
+    .filter((s) => s.licence !== undefined);
+  const licences = (text: string) => [...new Set([...text.matchAll(/public domain|CC BY-SA 4\.0|CC BY 4\.0|CC0/gi)].map((m) => m[0].toLowerCase()))].sort();
+
+  it('has one section per card, in the same order, naming the same licences', () => {
+    render(<SourcesScreen />);
+    const cards = screen.getAllByRole('heading', { level: 2 }).map((h) => [h.textContent, licences(h.closest('section')!.textContent!)]);
+    expect(sections.map((s) => [s.title, licences(s.licence!)])).toEqual(cards);
+  });
+
+  it('names generated files that exist', () => {
+    const named = sections.flatMap((s) => [.../^- \*\*Files:\*\*([\s\S]*?)^- \*\*/m.exec(s.text)![1].matchAll(/`([^`]+)`/g)].map((m) => m[1]));
+    const folders = named.filter((p) => p.includes('<')).map((p) => p.slice(0, p.lastIndexOf('/')));
+    const files = named.filter((p) => !p.includes('<'));
+    expect(named.length).toBeGreaterThan(10);
+    for (const path of [...folders, ...files]) expect(existsSync(resolve(root, path)), path).toBe(true);
   });
 });
