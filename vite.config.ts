@@ -40,6 +40,16 @@ function contentAssets(): Plugin {
   };
 }
 
+// The verse, lexicon and interlinear tables are static imports of the main script, set up
+// before the first render. Held in chunks of similar size beside it, they are fetched and
+// compiled in parallel instead of as one script on one thread.
+const tableChunkBytes = 3 * 2 ** 20;
+const tableModule = /[\\/]content[\\/](en|uk|greek|lexicon)[\\/][^\\/]+\.json$/;
+function tableChunk(id: string): string | null {
+  const m = tableModule.exec(id);
+  return m ? `tables-${m[1]}` : null;
+}
+
 // The page is loaded from the shell's own scheme or from a local server, so every
 // address it requests is relative to the entry document.
 export default defineConfig({
@@ -53,8 +63,10 @@ export default defineConfig({
     outDir: 'app/dist',
     assetsDir: 'assets',
     emptyOutDir: true,
-    // The verse, lexicon and interlinear tables are in the main script by design.
-    chunkSizeWarningLimit: 30000,
+    // The largest chunks are the tables' (near tableChunkBytes) and the lazily loaded
+    // commentary books; a bigger one means a table fell back into the main script.
+    chunkSizeWarningLimit: 4096,
+    rolldownOptions: { output: { codeSplitting: { groups: [{ name: tableChunk, maxSize: tableChunkBytes }] } } },
     // Content files are fetched under the page's CSP, which admits no data: addresses.
     assetsInlineLimit: 0,
     // The entry document carries only the script and the style sheet; chunks load on import.

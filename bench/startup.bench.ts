@@ -36,11 +36,14 @@ interface Subject {
   harness?: Harness;
   times: number[];
   heaps: number[];
+  /** The heap again after a full collection: what the page keeps, without the garbage of start-up. */
+  kept: number[];
   /** Scripts the page had fetched by the first verse: how many, and their bytes. */
   scripts?: { count: number; bytes: number };
 }
 
 const scratch: string[] = [];
+const mib = (bytes: number) => (bytes / 2 ** 20).toFixed(1);
 const subjects: Subject[] = [];
 
 function scratchDir(name: string): string {
@@ -79,6 +82,8 @@ async function openOnce(s: Subject): Promise<void> {
   const heap = (await cdp.send('Runtime.getHeapUsage')) as { usedSize: number };
   s.times.push((await handle.jsonValue()) as number);
   s.heaps.push(heap.usedSize);
+  await cdp.send('HeapProfiler.collectGarbage');
+  s.kept.push(((await cdp.send('Runtime.getHeapUsage')) as { usedSize: number }).usedSize);
   s.scripts = await opened.page.evaluate(() => {
     const js = performance
       .getEntriesByType('resource')
@@ -94,38 +99,36 @@ beforeAll(async () => {
   await build({ logLevel: 'warn', build: { outDir: dist, emptyOutDir: true } });
   if (baseName) {
     const baseDist = existsSync(join(baseName, 'index.html')) ? baseName : buildCommit(baseName);
-    subjects.push({ label: `base ${baseName}`, dist: baseDist, times: [], heaps: [] });
+    subjects.push({ label: `base ${baseName}`, dist: baseDist, times: [], heaps: [], kept: [] });
   }
-  subjects.push({ label: 'this tree', dist, times: [], heaps: [] });
+  subjects.push({ label: 'this tree', dist, times: [], heaps: [], kept: [] });
   for (const s of subjects) {
     s.harness = await startHarness(s.dist);
     // One opening before measuring, so the browser's own first-launch work is not counted.
     await openOnce(s);
-    s.times.length = 0;
-    s.heaps.length = 0;
+    for (const list of [s.times, s.heaps, s.kept]) list.length = 0;
   }
 }, 600_000);
 
 afterAll(async () => {
   for (const s of subjects) await s.harness?.close();
-  const medians: number[] = [];
   for (const s of subjects) {
     const t = spread(s.times);
     const h = spread(s.heaps);
-    if (!t || !h) continue;
-    medians.push(t.median);
+    const k = spread(s.kept);
+    if (!t || !h || !k) continue;
     const kb = (scriptBytes(s.dist) / 1024).toFixed(0);
     const loaded = s.scripts ? `${s.scripts.count} scripts of ${(s.scripts.bytes / 1024).toFixed(0)} KiB at start, ` : '';
     console.info(
       `${s.label}: first verse text after median ${t.median.toFixed(0)} ms over ${t.count} openings ` +
-        `(min ${t.min.toFixed(0)}, max ${t.max.toFixed(0)}); JS heap then median ${(h.median / 2 ** 20).toFixed(1)} MiB; ` +
+        `(min ${t.min.toFixed(0)}, max ${t.max.toFixed(0)}); JS heap then median ${mib(h.median)} MiB, ${mib(k.median)} MiB kept; ` +
         `${loaded}${kb} KiB of scripts in all`,
     );
   }
-  if (medians.length === 2) {
-    const [base, mine] = subjects.map((s) => spread(s.heaps)!.median);
+  if (subjects.length === 2 && subjects.every((s) => s.times.length)) {
+    const ratio = (list: (s: Subject) => number[]) => (spread(list(subjects[1]))!.median / spread(list(subjects[0]))!.median).toFixed(2);
     console.info(
-      `this tree / base: time ${(medians[1] / medians[0]).toFixed(2)}, heap ${(mine / base).toFixed(2)}`,
+      `this tree / base: time ${ratio((s) => s.times)}, heap ${ratio((s) => s.heaps)}, heap kept ${ratio((s) => s.kept)}`,
     );
   }
   for (const dir of scratch) rmSync(dir, { recursive: true, force: true });

@@ -21,13 +21,25 @@ const firstFrameRecorder = `
       window.__first = {
         wrapperClass: root.firstElementChild.className,
         sidebar: (root.querySelector('nav') || {}).textContent || '',
+        hash: location.hash,
+        verseTexts: [...root.querySelectorAll('[data-verse] p')].filter((p) => p.textContent).length,
+        scripts: performance.getEntriesByType('resource')
+          .filter((e) => e.name.endsWith('.js'))
+          .map((e) => ({ name: e.name.split('/').pop(), bytes: e.decodedBodySize })),
       };
     }
     if (document.querySelector('[data-testid="welcome-dialog"]')) window.__welcomeEverShown = true;
   }).observe(document, { childList: true, subtree: true });
 `;
 
-type FirstFrame = { wrapperClass: string; sidebar: string };
+type FirstFrame = {
+  wrapperClass: string;
+  sidebar: string;
+  hash: string;
+  verseTexts: number;
+  scripts: { name: string; bytes: number }[];
+};
+const firstFrame = (page: Page) => page.evaluate(() => (window as unknown as { __first: FirstFrame }).__first);
 
 async function open(opts: Parameters<typeof openPage>[1] = {}): Promise<OpenedPage> {
   const opened = await openPage(h, { initScript: firstFrameRecorder, ...opts });
@@ -134,7 +146,7 @@ describe('returning user', () => {
       storage: returningUser({ 'display-settings-storage': '{"state":{"isDarkMode":true},"version":0}' }),
     });
     const { page } = opened;
-    const first = await page.evaluate(() => (window as unknown as { __first: FirstFrame }).__first);
+    const first = await firstFrame(page);
     expect(first.wrapperClass.split(/\s+/)).toContain('dark');
     expect(await page.evaluate(() => document.documentElement.classList.contains('dark'))).toBe(true);
     await close(opened);
@@ -143,7 +155,7 @@ describe('returning user', () => {
   it('in light mode has no "dark" class anywhere', async () => {
     const opened = await open({ storage: returningUser() });
     const { page } = opened;
-    const first = await page.evaluate(() => (window as unknown as { __first: FirstFrame }).__first);
+    const first = await firstFrame(page);
     expect(first.wrapperClass.split(/\s+/)).not.toContain('dark');
     expect(await page.evaluate(() => document.documentElement.classList.contains('dark'))).toBe(false);
     await close(opened);
@@ -152,7 +164,7 @@ describe('returning user', () => {
   it('with "uk" stored draws the Ukrainian tab labels from the first frame', async () => {
     const opened = await open({ storage: returningUser({ 'language-storage': '{"state":{"language":"uk"},"version":0}' }) });
     const { page } = opened;
-    const first = await page.evaluate(() => (window as unknown as { __first: FirstFrame }).__first);
+    const first = await firstFrame(page);
     expect(first.sidebar).toBe('ПисанняНотаткиБібліотекаНалаштування');
     expect(await page.locator('nav a').allInnerTexts()).toEqual(['Писання', 'Нотатки', 'Бібліотека', 'Налаштування']);
     await close(opened);
@@ -161,6 +173,51 @@ describe('returning user', () => {
   it('with an unknown language stored falls back to English', async () => {
     const opened = await open({ storage: returningUser({ 'language-storage': '{"state":{"language":"de"},"version":0}' }) });
     expect(await opened.page.locator('nav a').allInnerTexts()).toEqual(['Scripture', 'Notes', 'Library', 'Settings']);
+    await close(opened);
+  });
+});
+
+describe('the first frame', () => {
+  it.each([[''], ['#'], ['#/'], ['#/?x=1']])('at "%s" is already the reader at "#/scripture"', async (hash) => {
+    const opened = await open({ hash, storage: returningUser() });
+    const { page } = opened;
+    const first = await firstFrame(page);
+    expect(first.hash).toBe('#/scripture');
+    expect(first.verseTexts).toBeGreaterThan(0);
+    // The start replaced its history entry rather than adding one.
+    const cdp = await opened.context.newCDPSession(page);
+    const { entries } = (await cdp.send('Page.getNavigationHistory')) as { entries: { url: string }[] };
+    expect(entries.map((e) => e.url)).toEqual(['about:blank', `${h.url}#/scripture`]);
+    await close(opened);
+  });
+
+  it('comes from one module script and one style sheet, whose tables arrive in parallel chunks before it', async () => {
+    const opened = await open({ storage: returningUser() });
+    const { page } = opened;
+    const entry = await page.evaluate(async () => {
+      const doc = new DOMParser().parseFromString(await (await fetch('./index.html')).text(), 'text/html');
+      const scripts = [...doc.querySelectorAll('script')];
+      const src = scripts[0]?.getAttribute('src') ?? '';
+      return {
+        scripts: scripts.map((s) => s.type),
+        styles: doc.querySelectorAll('link[rel="stylesheet"]').length,
+        preloads: doc.querySelectorAll('link[rel="modulepreload"], link[rel="preload"]').length,
+        name: src.split('/').pop()!,
+        code: src ? await (await fetch(src)).text() : '',
+      };
+    });
+    expect(entry.scripts).toEqual(['module']);
+    expect(entry.styles).toBe(1);
+    expect(entry.preloads).toBe(0);
+    // Static imports only: `from"./x.js"` and `import"./x.js"`, not `import("./x.js")`.
+    const imports = [...entry.code.matchAll(/(?:\bfrom\s*|\bimport\s*)["']\.\/([^"']+\.js)["']/g)].map((m) => m[1]);
+    const first = await firstFrame(page);
+    const loaded = new Map(first.scripts.map((s) => [s.name, s.bytes]));
+    for (const name of [entry.name, ...imports]) expect(loaded.has(name), name).toBe(true);
+    const sizes = imports.map((name) => loaded.get(name)!);
+    const total = sizes.reduce((a, b) => a + b, loaded.get(entry.name)!);
+    expect(sizes.filter((b) => b > 2 ** 20).length).toBeGreaterThanOrEqual(4);
+    expect(Math.max(loaded.get(entry.name)!, ...sizes)).toBeLessThan(total / 4);
     await close(opened);
   });
 });
