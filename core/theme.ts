@@ -27,6 +27,10 @@ export interface ThemeColors {
   accentPrimary: string;
   accentLink: string;
   accentIcon: string;
+  /** Text and icons on a fill of `accentPrimary` or `accentLink` (primary buttons, chosen filters). */
+  textOnAccent: string;
+  /** Gold text on the page, on cards and on gold tints (verse chips); the marker gold is too light for text on white. */
+  textGold: string;
   cardRadius: number;
   buttonRadius: number;
   cardShadow: string;
@@ -54,6 +58,9 @@ export function themeColors(isDarkMode: boolean): ThemeColors {
       accentPrimary: BasePalette.mutedGold,
       accentLink: BasePalette.mutedGold,
       accentIcon: BasePalette.mutedGold,
+      // White on the gold is 2.3:1; the ink is 7:1.
+      textOnAccent: BasePalette.inkCharcoal,
+      textGold: BasePalette.mutedGold,
     };
   }
   return {
@@ -67,5 +74,8 @@ export function themeColors(isDarkMode: boolean): ThemeColors {
     accentPrimary: AccentPalette.primary,
     accentLink: AccentPalette.link,
     accentIcon: AccentPalette.icon,
+    textOnAccent: '#FFFFFF',
+    // A deeper shade of the marker gold that reads at 4.5:1 on white and on its own tint.
+    textGold: '#7D5F22',
   };
 }

@@ -44,8 +44,8 @@ describe('string tables', () => {
       expect(placeholdersOf(textAt(uk, name) as string), name).toEqual(mine);
       expect(new Set(mine).size, name).toBe(mine.length);
     }
-    expect(placeholdersOf(en.alerts.restoredCount)).toEqual(['{highlights}', '{notes}']);
-    expect(placeholdersOf(en.dictionary.articlesStartingWith)).toEqual(['{letter}']);
+    expect(placeholdersOf(en.alerts.restoredCount as string)).toEqual(['{highlights}', '{notes}']);
+    expect(placeholdersOf(en.dictionary.articlesStartingWith as string)).toEqual(['{letter}']);
   });
 
   it('group the tutorial under its own key with its twenty texts', () => {

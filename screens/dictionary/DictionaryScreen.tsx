@@ -125,7 +125,7 @@ export function DictionaryScreen() {
                     className="rounded-lg border py-1.5 text-sm font-medium transition hover:opacity-90"
                     style={
                       chosen
-                        ? { backgroundColor: accent, borderColor: accent, color: '#FFFFFF' }
+                        ? { backgroundColor: accent, borderColor: accent, color: t.textOnAccent }
                         : { backgroundColor: t.cardBackground, borderColor: t.border, color: t.text }
                     }
                   >

@@ -20,7 +20,7 @@ const sizeClasses: Record<ButtonSize, string> = {
 function variantStyle(variant: string, t: ThemeColors): CSSProperties {
   switch (variant) {
     case 'primary':
-      return { backgroundColor: t.accentPrimary, color: '#fff', border: 'none', boxShadow: t.buttonShadow };
+      return { backgroundColor: t.accentPrimary, color: t.textOnAccent, border: 'none', boxShadow: t.buttonShadow };
     case 'secondary':
       return { backgroundColor: t.cardBackground, color: t.text, border: `1px solid ${t.border}`, boxShadow: t.buttonShadow };
     case 'ghost':

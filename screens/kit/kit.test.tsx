@@ -155,10 +155,13 @@ describe('Button', () => {
   });
 
   it.each([
-    ['primary', themeColors(false).accentPrimary, 'rgb(255, 255, 255)'],
-    ['secondary', themeColors(false).cardBackground, rgb(themeColors(false).text)],
-    ['danger', '#EF4444', 'rgb(255, 255, 255)'],
-  ] as const)('paints the %s variant', (variant, background, color) => {
+    ['primary', false, themeColors(false).accentPrimary, 'rgb(255, 255, 255)'],
+    // White on the dark-mode gold would be 2.3:1: the ink goes on it instead.
+    ['primary', true, themeColors(true).accentPrimary, rgb(themeColors(true).background)],
+    ['secondary', false, themeColors(false).cardBackground, rgb(themeColors(false).text)],
+    ['danger', false, '#EF4444', 'rgb(255, 255, 255)'],
+  ] as const)('paints the %s variant (dark: %s)', (variant, dark, background, color) => {
+    DisplaySettingsStore.setState({ isDarkMode: dark });
     render(<Button variant={variant}>B</Button>);
     const style = screen.getByRole('button').style;
     expect(style.backgroundColor).toBe(rgb(background));

@@ -105,7 +105,7 @@ export function NoteEditorDialog({ visible, draft, onDraftChange, onClose, onSav
         type="button"
         aria-pressed={on}
         className="flex flex-1 items-center justify-center gap-2 px-3 py-2 text-sm font-medium focus-visible:outline-offset-[-3px]"
-        style={on ? { backgroundColor: colors.accentPrimary, color: '#fff' } : { color: colors.text }}
+        style={on ? { backgroundColor: colors.accentPrimary, color: colors.textOnAccent } : { color: colors.text }}
         onClick={() => change({ kind })}
       >
         <Icon size={16} />
@@ -231,7 +231,7 @@ export function NoteEditorDialog({ visible, draft, onDraftChange, onClose, onSav
                   const key = toVerseKey(ref);
                   const text = formatVerseRange({ start: ref }, language);
                   return (
-                    <span key={key} className="inline-flex items-center gap-1 rounded-full px-3 py-1 text-sm font-medium" style={{ backgroundColor: `${colors.mutedGold}20`, color: colors.mutedGold }}>
+                    <span key={key} className="inline-flex items-center gap-1 rounded-full px-3 py-1 text-sm font-medium" style={{ backgroundColor: `${colors.mutedGold}20`, color: colors.textGold }}>
                       {text}
                       <button type="button" aria-label={`${strings.common.delete} ${text}`} className="rounded-full hover:opacity-70" onClick={() => removeLink(key)}>
                         <X size={14} />

@@ -92,7 +92,7 @@ export function NoteVersePicker({ visible, onClose, links, onChoose }: NoteVerse
                 type="button"
                 aria-pressed={on}
                 className={cell}
-                style={on ? { backgroundColor: colors.accentPrimary, borderColor: colors.accentPrimary, color: '#fff' } : { borderColor: colors.border, color: colors.text }}
+                style={on ? { backgroundColor: colors.accentPrimary, borderColor: colors.accentPrimary, color: colors.textOnAccent } : { borderColor: colors.border, color: colors.text }}
                 onClick={() => onChoose(ref)}
               >
                 {v}

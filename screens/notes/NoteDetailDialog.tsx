@@ -74,7 +74,7 @@ export function NoteDetailDialog({ visible, note, onClose, onVerseClick, onDelet
                     key={i}
                     type="button"
                     className="rounded-full px-3 py-1 text-sm font-medium hover:opacity-80"
-                    style={{ backgroundColor: `${t.mutedGold}20`, color: t.mutedGold }}
+                    style={{ backgroundColor: `${t.mutedGold}20`, color: t.textGold }}
                     onClick={() => onVerseClick(ref)}
                   >
                     {formatVerseRange({ start: ref }, language)}

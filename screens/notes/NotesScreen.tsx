@@ -64,12 +64,12 @@ function NoteCard({ note, t, language, locale, deleteLabel, onOpen, onDelete }: 
       {shown.length > 0 && (
         <div className="mt-3 flex flex-wrap items-center gap-2">
           {shown.map((ref: VerseRef, i) => (
-            <span key={i} className="rounded-full px-2.5 py-0.5 text-xs font-medium" style={{ backgroundColor: `${t.mutedGold}20`, color: t.mutedGold }}>
+            <span key={i} className="rounded-full px-2.5 py-0.5 text-xs font-medium" style={{ backgroundColor: `${t.mutedGold}20`, color: t.textGold }}>
               {formatVerseRange({ start: ref }, language)}
             </span>
           ))}
           {more > 0 && (
-            <span className="text-xs font-medium" style={{ color: t.mutedGold }}>
+            <span className="text-xs font-medium" style={{ color: t.textGold }}>
               {`+${more}`}
             </span>
           )}
@@ -140,8 +140,8 @@ export function NotesScreen() {
           </h1>
           <button
             type="button"
-            className="flex items-center gap-1.5 rounded-lg px-3 py-1.5 text-sm font-semibold text-white hover:opacity-90"
-            style={{ backgroundColor: t.accentPrimary }}
+            className="flex items-center gap-1.5 rounded-lg px-3 py-1.5 text-sm font-semibold hover:opacity-90"
+            style={{ backgroundColor: t.accentPrimary, color: t.textOnAccent }}
             onClick={() => openEditor(null)}
           >
             <Plus size={16} />
@@ -175,7 +175,7 @@ export function NotesScreen() {
                 type="button"
                 aria-pressed={on}
                 className="rounded-full border px-4 py-1.5 text-sm font-medium"
-                style={on ? { backgroundColor: t.accentPrimary, borderColor: t.accentPrimary, color: '#fff' } : { borderColor: t.border, color: t.text }}
+                style={on ? { backgroundColor: t.accentPrimary, borderColor: t.accentPrimary, color: t.textOnAccent } : { borderColor: t.border, color: t.text }}
                 onClick={() => setFilter(f.value)}
               >
                 {f.label}

@@ -152,7 +152,7 @@ export function TutorialOverlay({ visible }: { visible: boolean }) {
           <button
             type="button"
             className="flex items-center justify-center gap-1 rounded-xl px-4 py-2.5 text-sm font-semibold hover:opacity-90"
-            style={{ backgroundColor: t.accentPrimary, color: '#FFFFFF' }}
+            style={{ backgroundColor: t.accentPrimary, color: t.textOnAccent }}
             onClick={next}
           >
             {isLast ? (

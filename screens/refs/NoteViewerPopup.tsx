@@ -44,7 +44,7 @@ export function NoteViewerPopup({ visible, onClose, noteId, onVerseClick }: Note
                       key={i}
                       type="button"
                       className="rounded-full px-3 py-1 text-sm font-medium hover:opacity-80"
-                      style={{ backgroundColor: `${colors.mutedGold}20`, color: colors.mutedGold }}
+                      style={{ backgroundColor: `${colors.mutedGold}20`, color: colors.textGold }}
                       onClick={() => onVerseClick?.(ref)}
                     >
                       {formatVerseRange({ start: ref }, language)}

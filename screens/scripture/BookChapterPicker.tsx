@@ -93,7 +93,7 @@ export function BookChapterPicker({ visible, onClose, currentBook, currentChapte
                   className={cn('rounded-lg border py-2 text-sm font-medium', focusRing)}
                   style={
                     current
-                      ? { backgroundColor: t.accentPrimary, color: '#fff', borderColor: t.accentPrimary }
+                      ? { backgroundColor: t.accentPrimary, color: t.textOnAccent, borderColor: t.accentPrimary }
                       : { color: t.text, borderColor: t.border }
                   }
                   onClick={() => chooseChapter(picked, n)}
@@ -140,7 +140,7 @@ export function BookChapterPicker({ visible, onClose, currentBook, currentChapte
                     className={cn('rounded-xl border py-2 text-sm font-medium', focusRing)}
                     style={
                       active
-                        ? { backgroundColor: t.accentPrimary, color: '#fff', borderColor: t.accentPrimary }
+                        ? { backgroundColor: t.accentPrimary, color: t.textOnAccent, borderColor: t.accentPrimary }
                         : { color: t.text, borderColor: t.border }
                     }
                     onClick={() => setTestament(which)}

@@ -124,7 +124,7 @@ export function SettingsScreen() {
         className="flex flex-1 items-center justify-center gap-2 rounded-xl border px-3 py-2 text-sm font-medium transition"
         style={
           selected
-            ? { backgroundColor: t.accentPrimary, borderColor: t.accentPrimary, color: '#fff' }
+            ? { backgroundColor: t.accentPrimary, borderColor: t.accentPrimary, color: t.textOnAccent }
             : { backgroundColor: t.cardBackground, borderColor: t.border, color: t.text }
         }
       >

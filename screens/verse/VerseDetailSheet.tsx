@@ -126,7 +126,8 @@ export function VerseDetailSheet({ visible, onClose, bookId, chapter, verse, onV
           <div
             data-testid="verse-text-card"
             className="rounded-xl p-4 text-lg leading-relaxed"
-            style={{ backgroundColor: style ? style.background : `${colors.accentPrimary}10`, color: style ? style.text : colors.text }}
+            // The highlight colour itself is too light for text on its own tint: the tint carries it.
+            style={{ backgroundColor: style ? style.background : `${colors.accentPrimary}10`, color: colors.text }}
           >
             {text}
           </div>

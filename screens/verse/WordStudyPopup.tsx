@@ -84,7 +84,7 @@ export function WordStudyPopup(props: WordStudyPopupProps) {
           {headword}
         </div>
         {disclaimer && (
-          <div className="rounded-lg px-3 py-2 text-sm italic" style={{ backgroundColor: `${colors.mutedGold}20`, color: colors.mutedGold }}>
+          <div className="rounded-lg px-3 py-2 text-sm italic" style={{ backgroundColor: `${colors.mutedGold}20`, color: colors.textGold }}>
             {disclaimer}
           </div>
         )}
