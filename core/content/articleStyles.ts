@@ -7,9 +7,13 @@ const heading = 'margin: 1.75rem 0 0.5rem; font-size: 1.25rem; font-weight: 600;
 const subheading = 'margin: 1.25rem 0 0.4rem; font-size: 1.05rem; font-weight: 600; line-height: 1.35; color: var(--article-heading);';
 const sectionLabel = 'margin: 1.75rem 0 0.4rem; font-size: 0.8rem; font-weight: 600; letter-spacing: 0.08em; text-transform: uppercase; color: var(--article-muted);';
 const spaced = 'margin-top: 1.25rem;';
-const listItem = 'margin: 0 0 0.4rem; padding-left: 1.5rem; text-indent: -1rem;';
+// A rule beside the items marks the list, numbered items and bulleted ones alike (their number or
+// bullet, where they have one, is part of their text).
+const listItem = 'margin: 0 0 0 0.25rem; padding: 0.2rem 0 0.2rem 0.875rem; border-left: 2px solid var(--article-border);';
 const references = 'font-size: 0.925rem; color: var(--article-muted);';
-const smallCaps = 'font-variant-caps: all-small-caps; letter-spacing: 0.02em;';
+// "Lord" in small capitals keeps its capital; "BC" and "AD" are capitals throughout.
+const smallCaps = 'font-variant-caps: small-caps;';
+const era = 'font-variant-caps: all-small-caps; letter-spacing: 0.02em;';
 const italic = 'font-style: italic;';
 const bold = 'font-weight: 600;';
 
@@ -34,7 +38,7 @@ export const ArticleClassStyles: Readonly<Record<string, string>> = {
   'p.profile-refs-title': sectionLabel,
   // A run-in heading at the start of a paragraph.
   'span.intro-h2': 'font-weight: 600; color: var(--article-heading);',
-  'span.intro-h2-era': `font-weight: 600; ${smallCaps}`,
+  'span.intro-h2-era': `font-weight: 600; ${era}`,
 
   'p.intro-overview': 'margin-bottom: 1.25rem; font-size: 1.1rem; line-height: 1.65; color: var(--article-heading);',
   'p.intro-body': '',
@@ -49,12 +53,11 @@ export const ArticleClassStyles: Readonly<Record<string, string>> = {
   'p.profile-body-fl': '',
   'p.profile-body-fl-sp': spaced,
 
-  // List items carry their own number or bullet where they have one; the hanging indent keeps it apart.
   'p.list': listItem,
   'p.theme-list': listItem,
-  'p.theme-list-sp': `${listItem} ${spaced}`,
+  'p.theme-list-sp': `${listItem} margin-top: 1rem;`,
   'p.intro-list': listItem,
-  'p.intro-list-sp': `${listItem} ${spaced}`,
+  'p.intro-list-sp': `${listItem} margin-top: 1rem;`,
   'p.theme-refs': references,
   'p.profile-refs': references,
   'p.intro-poetry-1-sp': `margin: 1rem 0 0; padding-left: 1.5rem; ${italic}`,
@@ -64,8 +67,8 @@ export const ArticleClassStyles: Readonly<Record<string, string>> = {
   'span.ital': italic,
   'span.bold': bold,
   'span.ital-bold': `${italic} ${bold}`,
-  'span.bold-era': `${bold} ${smallCaps}`,
-  'span.era': smallCaps,
+  'span.bold-era': `${bold} ${era}`,
+  'span.era': era,
   'span.sc': smallCaps,
   'span.divine-name': smallCaps,
   'span.divine-name-ital': `${smallCaps} ${italic}`,

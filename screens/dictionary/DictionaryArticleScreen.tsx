@@ -15,7 +15,7 @@ import { TileHeader } from './parts.tsx';
 // Element kinds; the article classes are styled by the sheet below, inside this element.
 const contentClass = [
   'leading-[1.6]',
-  '[&_p]:mb-3 [&_p]:leading-[1.6]',
+  '[&_p]:mt-3 [&_p]:leading-[1.6] [&>p:first-child]:mt-0',
   '[&_a]:underline [&_a]:font-medium [&_a]:text-[var(--article-link)] [&_a:hover]:opacity-80',
   '[&_table]:my-3 [&_table]:w-full [&_table]:border-collapse',
   '[&_td]:border [&_td]:border-[var(--article-border)] [&_td]:p-2 [&_th]:border [&_th]:border-[var(--article-border)] [&_th]:p-2',

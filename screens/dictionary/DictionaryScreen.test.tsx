@@ -14,6 +14,18 @@ vi.mock('../../core/content/index.ts', async (importOriginal) => ({
   ...(await importOriginal<object>()),
   ...content,
 }));
+// Counts the rows drawn, to see which changes draw them again.
+const drawnRows = vi.hoisted(() => ({ count: 0 }));
+vi.mock('./parts.tsx', async (importOriginal) => {
+  const parts = await importOriginal<typeof import('./parts.tsx')>();
+  return {
+    ...parts,
+    ArticleRow: (props: Parameters<typeof parts.ArticleRow>[0]) => {
+      drawnRows.count++;
+      return parts.ArticleRow(props);
+    },
+  };
+});
 
 const item = (id: string, title: string, body_text = ''): ResourceItem => ({ id, title, body_html: '<p>x</p>', body_text });
 const hit = (it: ResourceItem, score = 90): DictionarySearchResult => ({ item: it, score, matchType: 'title' });
@@ -86,6 +98,25 @@ describe('DictionaryScreen search', () => {
     expect(rows[0]).toHaveTextContent(`Moses${'w'.repeat(150)}...`);
     expect(rows[0].textContent).not.toContain('w'.repeat(151));
     expect(rows[1]).toHaveTextContent(/^Mosaic\.\.\.$/);
+  });
+
+  it('draws the first rows of a long answer only, and a typed letter draws none of them again', async () => {
+    const many = Array.from({ length: 500 }, (_, i) => hit(item(`A${i}`, `Article ${i}`, 'text')));
+    content.searchDictionary.mockResolvedValue(many);
+    open();
+    type('the');
+    await settle();
+    expect(screen.getByText('500 results')).toBeInTheDocument();
+    const links = screen.getAllByRole('link');
+    expect(links.length).toBeLessThan(50);
+    expect(links[0]).toHaveTextContent('Article 0');
+    expect(screen.getByTestId('article-list')).toHaveStyle({ height: `${500 * 6.25 - 0.5}rem` });
+    drawnRows.count = 0;
+    type('thes');
+    expect(drawnRows.count).toBe(0);
+    DisplaySettingsStore.setState({ isDarkMode: true });
+    await settle(0);
+    expect(drawnRows.count).toBeGreaterThan(0);
   });
 
   it.each([
