@@ -301,7 +301,7 @@ export const EnglishBaseStrings = {
     importFailed: 'Import Failed',
     backupTooLarge: 'the file is larger than {max} MB, more than any backup holds',
     backupIncomplete: 'storage does not hold every note, highlight and bookmark shown, so the backup would miss some of them',
-    restoredCount: 'Restored {notes} notes and {highlights} highlights',
+    restoredCount: 'Restored {notes} and {highlights}',
     backupCreated: 'Backup created: {filename}',
     exportNoteTitle: 'Export Note',
     unknownError: 'Unknown error',

@@ -302,7 +302,7 @@ export const UkrainianBaseStrings: BaseStringTable = {
     importFailed: 'Не вдалося імпортувати',
     backupTooLarge: 'файл більший за {max} МБ, а жодна резервна копія не буває такою великою',
     backupIncomplete: 'сховище не містить усіх показаних нотаток, виділень і закладок, тож резервна копія пропустила б частину з них',
-    restoredCount: 'Відновлено нотаток: {notes}, виділень: {highlights}',
+    restoredCount: 'Відновлено: {notes}, {highlights}',
     backupCreated: 'Резервну копію створено: {filename}',
     exportNoteTitle: 'Експорт нотатки',
     unknownError: 'Невідома помилка',

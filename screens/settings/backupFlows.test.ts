@@ -78,3 +78,13 @@ describe('a backup file with a byte-order mark', () => {
     expect(JSON.parse(localStorage.getItem(HighlightsKey)!).state.highlights['john-3-16'].color).toBe('blue');
   });
 });
+
+describe('the message of a restore', () => {
+  it.each([
+    ['en', 'Restored 0 notes and 1 highlight'],
+    ['uk', 'Відновлено: 0 нотаток, 1 виділення'],
+  ] as const)('counts in the plural forms of the language (%s)', async (language, text) => {
+    LanguageStore.setState({ language });
+    expect(await restorePicked(new File([backupText], 'one.json'))).toEqual([{ type: 'success', text }]);
+  });
+});

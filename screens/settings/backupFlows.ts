@@ -2,7 +2,7 @@ import { buildBackupJson, restoreBackupJson } from '../../core/backup.ts';
 import { getDesktopBridge, MaxBackupFileBytes, type BackupDialogResult } from '../../core/bridge.ts';
 import { downloadTextFile } from '../../core/download.ts';
 import { LanguageStore } from '../../core/stores/settings.ts';
-import { fillPlaceholders, getStrings } from '../../core/strings/index.ts';
+import { fillPlaceholders, getStrings, pluralize } from '../../core/strings/index.ts';
 
 export interface StatusMessage {
   type: 'success' | 'error';
@@ -102,9 +102,14 @@ function tooLargeText(): string {
 /** Writes the entries and reloads at once, so every store starts again from them. */
 function restoreAndReload(view: BackupFlowView, text: string): void {
   const result = restoreBackupJson(text);
+  const language = LanguageStore.getState().language;
+  const s = getStrings(language);
   view.setMessage({
     type: 'success',
-    text: fillPlaceholders(strings().alerts.restoredCount, { notes: result.notesRestored, highlights: result.highlightsRestored }),
+    text: fillPlaceholders(s.alerts.restoredCount, {
+      notes: pluralize(s.notes.notesCount, result.notesRestored, language),
+      highlights: pluralize(s.highlights.highlightsCount, result.highlightsRestored, language),
+    }),
   });
   pageMeans.reload();
 }
