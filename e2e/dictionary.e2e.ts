@@ -179,5 +179,8 @@ describe('dictionary and articles over the shipped files', () => {
     expect(titles).toContain('Berean Standard Bible (BSB)');
     expect(titles).toContain('Tyndale Open Bible Dictionary');
     await close(o);
+    // The notice of the data sets behind those cards travels with the built page.
+    const dist = process.env.E2E_DIST ?? 'app/dist';
+    expect(readFileSync(join(dist, 'NOTICE.md'), 'utf8')).toBe(readFileSync('NOTICE.md', 'utf8'));
   });
 });
