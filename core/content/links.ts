@@ -8,7 +8,7 @@ const everyCitation = new RegExp(plainCitation.source, 'g');
 
 // The link text may hold inline marks ("Ps 3:<span class="sc">title</span>"), never another link.
 const brefAnchor = /<a\s+href="\?bref=([^"]+)"[^>]*>((?:[^<]|<(?!\/?a[\s>]))+)<\/a>/g;
-// Code, chapter and first verse (a few values write its separator as a colon); what follows,
+// Code, chapter and first verse (the data once writes its separator as a colon); what follows,
 // a verse part, a range's end or a list's further verses, only needs to start as one would.
 const brefStart = /^([1-3]?[A-Za-z]+)\.(\d+)[.:](\d+)[a-c]?(?=$|[-\u2013,])/;
 const itemHref = /href="\?item=([^"]+)"/g;
