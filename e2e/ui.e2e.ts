@@ -41,6 +41,39 @@ describe('dialogs keep their actions in view in small windows', () => {
     await close(opened);
   });
 
+  const longNote = {
+    id: 'n1',
+    title: 'A long sermon',
+    content: Array.from({ length: 60 }, (_, i) => `Point ${i + 1}: [John 3:16] speaks of love.`).join('\n'),
+    sermonDate: '2026-12-20',
+    linkedVerses: [{ bookId: 'john', chapter: 3, verse: 16 }],
+    noteType: 'sermon',
+    createdAt: '2026-12-20T10:00:00.000Z',
+    updatedAt: '2026-12-20T10:00:00.000Z',
+  };
+  const withNote = returningUser({
+    'sermon-notes-storage': JSON.stringify({ state: { notes: [longNote], verseToNotes: { 'john-3-16': ['n1'] } }, version: 0 }),
+  });
+
+  const opened = [
+    ['the note detail of a long note', '#/notes', (p: Page) => p.getByTestId('note-card').click(), ['Delete', 'Edit']],
+    ['the label editor', '#/highlights', (p: Page) => p.getByRole('button', { name: 'Edit Color Names' }).first().click(), ['Cancel', 'Save']],
+    ['the data information', '#/settings', (p: Page) => p.getByRole('button', { name: 'About Your Data' }).click(), ['Got it']],
+  ] as const;
+  it.each(opened.flatMap(([name, hash, open, labels]) => sizes.map(([w, hgt]) => [name, w, hgt, hash, open, labels] as const)))(
+    '%s at %i×%i keeps its actions in view',
+    async (_, width, height, hash, open, labels) => {
+      const shown = await openPage(h, { hash, storage: withNote });
+      const { page } = shown;
+      await page.setViewportSize({ width, height });
+      await open(page);
+      const dialog = page.getByRole('dialog');
+      await dialog.waitFor();
+      for (const label of labels) await expect.poll(() => reachable(dialog.getByRole('button', { name: label, exact: true }))).toBe(true);
+      await close(shown);
+    },
+  );
+
   it.each(sizes)('the note editor at %i×%i keeps Save and Cancel in view below its longest form, and Save saves', async (width, height) => {
     const opened = await openPage(h, { hash: '#/notes', storage: returningUser() });
     const { page } = opened;

@@ -23,7 +23,19 @@ export function HighlightLabelEditor({ visible, labels, onChange, onCancel, onSa
   const t = themeColors(isDarkMode);
   const s = useStrings();
   return (
-    <Modal visible={visible} onClose={onCancel} title={s.highlights.editColorNames}>
+    <Modal
+      visible={visible}
+      onClose={onCancel}
+      title={s.highlights.editColorNames}
+      footer={
+        <div className="flex justify-end gap-2">
+          <Button variant="secondary" onClick={onCancel}>
+            {s.common.cancel}
+          </Button>
+          <Button onClick={onSave}>{s.common.save}</Button>
+        </div>
+      }
+    >
       <div className="space-y-4 p-5">
         <p
           className="rounded-xl px-3 py-2 text-sm"
@@ -49,12 +61,6 @@ export function HighlightLabelEditor({ visible, labels, onChange, onCancel, onSa
             />
           </label>
         ))}
-        <div className="flex justify-end gap-2 pt-2">
-          <Button variant="secondary" onClick={onCancel}>
-            {s.common.cancel}
-          </Button>
-          <Button onClick={onSave}>{s.common.save}</Button>
-        </div>
       </div>
     </Modal>
   );

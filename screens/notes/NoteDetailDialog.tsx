@@ -30,7 +30,22 @@ export function NoteDetailDialog({ visible, note, onClose, onVerseClick, onDelet
   const textButton = 'w-full rounded-lg border px-4 py-2 text-sm font-medium transition hover:opacity-80';
 
   return (
-    <Modal visible={visible && note !== null} onClose={onClose} title={note?.title || undefined} size="lg">
+    <Modal
+      visible={visible && note !== null}
+      onClose={onClose}
+      title={note?.title || undefined}
+      size="lg"
+      footer={
+        note && (
+          <div className="flex justify-end gap-3">
+            <Button variant="danger" onClick={() => onDelete(note)}>
+              {s.common.delete}
+            </Button>
+            <Button onClick={() => onEdit(note)}>{s.common.edit}</Button>
+          </div>
+        )
+      }
+    >
       {note && (
         <div className="space-y-4 p-5">
           <div className="flex items-center gap-2 text-sm" style={{ color: t.textSecondary }}>
@@ -83,13 +98,6 @@ export function NoteDetailDialog({ visible, note, onClose, onVerseClick, onDelet
               </div>
             </div>
           )}
-
-          <div className="flex justify-end gap-3 border-t pt-4" style={{ borderColor: t.border }}>
-            <Button variant="danger" onClick={() => onDelete(note)}>
-              {s.common.delete}
-            </Button>
-            <Button onClick={() => onEdit(note)}>{s.common.edit}</Button>
-          </div>
         </div>
       )}
     </Modal>

@@ -14,7 +14,17 @@ export function BackupInfoDialog({ visible, onClose }: { visible: boolean; onClo
     [b.backupTitle, b.backupDescription],
   ];
   return (
-    <Modal visible={visible} onClose={onClose} title={b.title} size="sm">
+    <Modal
+      visible={visible}
+      onClose={onClose}
+      title={b.title}
+      size="sm"
+      footer={
+        <Button className="w-full" onClick={onClose}>
+          {b.gotIt}
+        </Button>
+      }
+    >
       <div className="space-y-4 p-5">
         <p className="text-sm" style={{ color: t.textSecondary }}>
           {b.description}
@@ -29,9 +39,6 @@ export function BackupInfoDialog({ visible, onClose }: { visible: boolean; onClo
             </p>
           </div>
         ))}
-        <Button className="w-full" onClick={onClose}>
-          {b.gotIt}
-        </Button>
       </div>
     </Modal>
   );
