@@ -6,9 +6,8 @@ import { afterAll, beforeAll, bench, describe } from 'vitest';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { build } from 'vite';
 import { openPage, returningUser, startHarness, type Harness, type OpenedPage } from '../e2e/harness.ts';
-import { spread } from './samples.ts';
+import { buildPage, spread } from './samples.ts';
 
 const runs = Number(process.env.READER_RUNS ?? 30);
 
@@ -19,7 +18,7 @@ const samples: number[] = [];
 
 beforeAll(async () => {
   outDir = mkdtempSync(join(tmpdir(), 'tobrellin-reader-'));
-  await build({ logLevel: 'warn', build: { outDir, emptyOutDir: true } });
+  buildPage(outDir);
   harness = await startHarness(outDir);
   opened = await openPage(harness, {
     hash: '#/scripture',

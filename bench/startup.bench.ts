@@ -11,9 +11,8 @@ import { execFileSync } from 'node:child_process';
 import { existsSync, mkdtempSync, readdirSync, rmSync, statSync, symlinkSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
-import { build } from 'vite';
 import { openPage, returningUser, startHarness, type Harness } from '../e2e/harness.ts';
-import { spread } from './samples.ts';
+import { buildPage, spread } from './samples.ts';
 
 const openings = Math.max(7, Number(process.env.STARTUP_RUNS ?? 11));
 const baseName = process.env.STARTUP_BASE ?? '';
@@ -66,10 +65,7 @@ function buildCommit(rev: string): string {
   const dist = scratchDir('base');
   execFileSync('sh', ['-c', `git archive "$0" | tar -x -C "$1"`, rev, src], { stdio: 'inherit' });
   symlinkSync(resolve('node_modules'), join(src, 'node_modules'));
-  execFileSync(process.execPath, [resolve('node_modules/vite/bin/vite.js'), 'build', '--logLevel', 'warn', '--outDir', dist, '--emptyOutDir'], {
-    cwd: src,
-    stdio: 'inherit',
-  });
+  buildPage(dist, src);
   return dist;
 }
 
@@ -96,7 +92,7 @@ async function openOnce(s: Subject): Promise<void> {
 
 beforeAll(async () => {
   const dist = scratchDir('this');
-  await build({ logLevel: 'warn', build: { outDir: dist, emptyOutDir: true } });
+  buildPage(dist);
   if (baseName) {
     const baseDist = existsSync(join(baseName, 'index.html')) ? baseName : buildCommit(baseName);
     subjects.push({ label: `base ${baseName}`, dist: baseDist, times: [], heaps: [], kept: [] });
