@@ -4,6 +4,7 @@ import tailwindcss from '@tailwindcss/vite';
 import { cpSync, existsSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { serveStatic } from './tools/static-files.ts';
+import { compactTableModule } from './tools/compact-tables.ts';
 
 // Folders of app/assets the page reads by address (study notes, articles, map pictures):
 // copied to dist/assets/ at build time and served from app/assets in development.
@@ -50,11 +51,25 @@ function tableChunk(id: string): string | null {
   return m ? `tables-${m[1]}` : null;
 }
 
+// The built page stores those tables in a smaller form that each module expands as it loads.
+function compactTables(): Plugin {
+  return {
+    name: 'tobrellin-compact-tables',
+    enforce: 'pre',
+    apply: 'build',
+    transform(code, id) {
+      if (!tableModule.test(id)) return null;
+      const js = compactTableModule(code, id);
+      return js === undefined ? null : { code: js, map: null, moduleType: 'js' };
+    },
+  };
+}
+
 // The page is loaded from the shell's own scheme or from a local server, so every
 // address it requests is relative to the entry document.
 export default defineConfig({
   base: './',
-  plugins: [react(), tailwindcss(), contentAssets()],
+  plugins: [react(), tailwindcss(), contentAssets(), compactTables()],
   publicDir: false,
   // Content tables are parsed with JSON.parse rather than compiled as object literals; the
   // bundler keeps an object's JSON as a literal whenever named exports of its keys are offered.
