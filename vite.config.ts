@@ -81,7 +81,7 @@ export default defineConfig({
     // The largest chunks are the tables' (near tableChunkBytes) and the lazily loaded
     // commentary books; a bigger one means a table fell back into the main script.
     chunkSizeWarningLimit: 4096,
-    rolldownOptions: { output: { codeSplitting: { groups: [{ name: tableChunk, maxSize: tableChunkBytes }] } } },
+    rolldownOptions: { output: { codeSplitting: { groups: [{ name: tableChunk, debugName: 'tables', maxSize: tableChunkBytes }] } } },
     // Content files are fetched under the page's CSP, which admits no data: addresses.
     assetsInlineLimit: 0,
     // The entry document carries only the script and the style sheet; chunks load on import.
