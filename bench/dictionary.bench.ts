@@ -5,10 +5,9 @@ import { afterAll, beforeAll, bench, describe } from 'vitest';
 import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { build } from 'vite';
 import { createResourceAccess } from '../core/content/resources';
 import { openPage, returningUser, startHarness, type Harness, type OpenedPage } from '../e2e/harness.ts';
-import { spread } from './samples.ts';
+import { buildPage, spread } from './samples.ts';
 import { timeKeystroke } from './typing.ts';
 
 const dictionaryText = readFileSync('app/assets/Commentaries/extracted/tyndale_dictionary.json', 'utf8');
@@ -56,7 +55,7 @@ async function timeSearch(page: OpenedPage['page'], text: string): Promise<numbe
 
 beforeAll(async () => {
   outDir = mkdtempSync(join(tmpdir(), 'tobrellin-dictionary-'));
-  await build({ logLevel: 'warn', build: { outDir, emptyOutDir: true } });
+  buildPage(outDir);
   harness = await startHarness(outDir);
   opened = await openPage(harness, { storage: returningUser(), hash: '#/dictionary' });
   await opened.page.waitForSelector('input[type="search"]');

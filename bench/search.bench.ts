@@ -8,10 +8,9 @@ import { afterAll, beforeAll, bench, describe } from 'vitest';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { build } from 'vite';
 import { openPage, returningUser, startHarness, type Harness, type OpenedPage } from '../e2e/harness.ts';
 import { SearchDelayMs, searchBible } from '../screens/search/searchBible.ts';
-import { spread } from './samples.ts';
+import { buildPage, spread } from './samples.ts';
 import { timeKeystroke } from './typing.ts';
 
 const first = performance.now();
@@ -47,7 +46,7 @@ async function listed(page: OpenedPage['page'], text: string) {
 
 beforeAll(async () => {
   outDir = mkdtempSync(join(tmpdir(), 'tobrellin-search-'));
-  await build({ logLevel: 'warn', build: { outDir, emptyOutDir: true } });
+  buildPage(outDir);
   harness = await startHarness(outDir);
   opened = await openPage(harness, { storage: returningUser(), hash: '#/bible-search' });
   await opened.page.waitForSelector(field);
