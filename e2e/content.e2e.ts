@@ -4,7 +4,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { readFileSync } from 'node:fs';
 import { gunzipSync } from 'node:zlib';
 import type { Page } from 'playwright-core';
-import { openPage, returningUser, startHarness, type Harness, type OpenedPage } from './harness.ts';
+import { closePage, openPage, returningUser, startHarness, type Harness, type OpenedPage } from './harness.ts';
 import { getStrings } from '../core/strings/index.ts';
 
 let h: Harness;
@@ -54,11 +54,6 @@ async function openVerse(
   return opened;
 }
 
-async function close({ context, problems }: OpenedPage) {
-  expect(problems).toEqual([]);
-  await context.close();
-}
-
 /** The start of a text up to its first citation, a stretch the panel shows as it stands. */
 const opening = (text: string) => text.slice(0, 60).split(/[([]/)[0].trim();
 
@@ -76,7 +71,7 @@ describe('Greek interlinear and word study', () => {
     for (const part of [entry.translit, entry.ipa, entry.def.slice(0, 40), entry.kjv.slice(0, 30)]) {
       expect(shown).toContain(part);
     }
-    await close(opened);
+    await closePage(opened);
   });
 
   it('shows the English definition with the Ukrainian notice in Ukrainian', async () => {
@@ -87,7 +82,7 @@ describe('Greek interlinear and word study', () => {
     const study = dialog(page, uk.wordStudy.title);
     await study.getByText(uk.wordStudy.russianStrongsDisclaimer).waitFor();
     expect(await study.textContent()).toContain(greekLexicon.G3056.def.slice(0, 40));
-    await close(opened);
+    await closePage(opened);
   });
 });
 
@@ -111,7 +106,7 @@ describe('Hebrew interlinear', () => {
     await study.waitFor();
     if (words[0].s) await study.getByText(words[0].s, { exact: true }).waitFor();
     if (words[0].tr) expect(await study.textContent()).toContain(words[0].tr);
-    await close(opened);
+    await closePage(opened);
   });
 });
 
@@ -123,6 +118,6 @@ describe('the stored default commentary', () => {
     const text = json<Record<string, Entry>>(file)[key].text;
     const opened = await openVerse(book, ch, v, title, commentary(id));
     await dialog(opened.page, title).getByText(opening(text)).first().waitFor();
-    await close(opened);
+    await closePage(opened);
   });
 });

@@ -2,7 +2,7 @@
 // reference lists, tokens as links, continuations and in-book references as plain text.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Locator, Page } from 'playwright-core';
-import { openPage, returningUser, startHarness, type Harness, type OpenedPage } from './harness.ts';
+import { closePage, openPage, returningUser, startHarness, type Harness } from './harness.ts';
 
 let h: Harness;
 beforeAll(async () => {
@@ -18,11 +18,6 @@ const storage = (bookId: string, chapter: number) =>
     'commentary-settings-storage': JSON.stringify({ state: { defaultCommentaryId: 'tsk' }, version: 0 }),
   });
 const dialog = (page: Page, name: string) => page.getByRole('dialog', { name, exact: true });
-
-async function close({ context, problems }: OpenedPage) {
-  expect(problems).toEqual([]);
-  await context.close();
-}
 
 const john316 =
   'God. Lu 2:14; Ro 5:8; 2Co 5:19-21; Tit 3:4; 1Jo 4:9,10,19 gave. 1:14,18; Ge 22:12; Mr 12:6; Ro 5:10; 8:32 that whosoever. 15; Mt 9:13; 1Ti 1:15,16';
@@ -49,7 +44,7 @@ describe('the cross-reference commentary', () => {
     await popup.getByText('BSB').waitFor();
     await page.mouse.click(5, 5);
     await popup.waitFor({ state: 'detached' });
-    await close(opened);
+    await closePage(opened);
   });
 
   it('lists the entries of a book in the browser, a range into a later chapter as two links', async () => {
@@ -62,6 +57,6 @@ describe('the cross-reference commentary', () => {
     expect(await links(text)).toEqual(expect.arrayContaining(['Ps 134:2', '135:19', '145:1', '146:10', '148:13', '150:6']));
     await text.getByRole('button', { name: '150:6', exact: true }).click();
     await dialog(page, 'Psalms 150:6').waitFor();
-    await close(opened);
+    await closePage(opened);
   });
 });

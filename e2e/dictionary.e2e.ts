@@ -3,7 +3,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { createResourceAccess } from '../core/content/resources.ts';
-import { openPage, returningUser, startHarness, type Harness, type OpenedPage } from './harness.ts';
+import { closePage, openPage, returningUser, startHarness, type Harness, type OpenedPage } from './harness.ts';
 
 let h: Harness;
 beforeAll(async () => {
@@ -18,11 +18,6 @@ async function open(hash: string, dark = false): Promise<OpenedPage> {
   const opened = await openPage(h, { storage: returningUser(settings), hash });
   await opened.page.waitForSelector('#root nav a');
   return opened;
-}
-
-async function close({ context, problems }: OpenedPage) {
-  expect(problems).toEqual([]);
-  await context.close();
 }
 
 const heading = (o: OpenedPage) => o.page.getByTestId('article-title');
@@ -64,7 +59,7 @@ describe('dictionary and articles over the shipped files', () => {
     await page.waitForURL(/id=Moses$/);
     await page.waitForSelector('#article-content');
     expect(await heading(o).textContent()).toBe('Moses');
-    await close(o);
+    await closePage(o);
   });
 
   it('"GenIntro" opens as an article with its verse links', async () => {
@@ -72,7 +67,7 @@ describe('dictionary and articles over the shipped files', () => {
     await o.page.waitForSelector('#article-content', { timeout: 30000 });
     expect(await heading(o).textContent()).toBe('Genesis');
     expect(await o.page.locator('#article-content a[href^="tobrellin://verse/genesis/"]').count()).toBeGreaterThan(0);
-    await close(o);
+    await closePage(o);
   });
 
   it.each([
@@ -87,7 +82,7 @@ describe('dictionary and articles over the shipped files', () => {
     const popup = page.getByRole('dialog');
     await popup.waitFor();
     expect(await popup.getAttribute('aria-label')).toBe(reference);
-    await close(o);
+    await closePage(o);
   });
 
   // Screenshots go to the system's scratch folder for a look by eye; the test checks the styles.
@@ -119,7 +114,7 @@ describe('dictionary and articles over the shipped files', () => {
       await page.setViewportSize({ width: w, height: hh });
       await page.screenshot({ path: join(tmpdir(), `tobrellin-article-${id}-${dark ? 'dark' : 'light'}-${w}.png`) });
     }
-    await close(o);
+    await closePage(o);
   });
 
   it('draws only the rows of "the" in view, and scrolling reaches the last result', async () => {
@@ -150,7 +145,7 @@ describe('dictionary and articles over the shipped files', () => {
     const box = await last.boundingBox();
     expect(box!.y + box!.height).toBeLessThanOrEqual(page.viewportSize()!.height);
     expect(await rows.count()).toBeLessThan(60);
-    await close(o);
+    await closePage(o);
   });
 
   it('the resources screen counts the shipped kinds, and a theme note opens as an article', async () => {
@@ -169,7 +164,7 @@ describe('dictionary and articles over the shipped files', () => {
     await row.click();
     await page.waitForSelector('#article-content');
     expect(await heading(o).textContent()).toBe(title);
-    await close(o);
+    await closePage(o);
   });
 
   it('the sources screen lists its cards', async () => {
@@ -178,7 +173,7 @@ describe('dictionary and articles over the shipped files', () => {
     expect(titles).toHaveLength(9);
     expect(titles).toContain('Berean Standard Bible (BSB)');
     expect(titles).toContain('Tyndale Open Bible Dictionary');
-    await close(o);
+    await closePage(o);
     // The notice of the data sets behind those cards travels with the built page.
     const dist = process.env.E2E_DIST ?? 'app/dist';
     expect(readFileSync(join(dist, 'NOTICE.md'), 'utf8')).toBe(readFileSync('NOTICE.md', 'utf8'));

@@ -1,3 +1,4 @@
+import { expect } from 'vitest';
 import { chromium, type Browser, type BrowserContext, type Locator, type Page } from 'playwright-core';
 import { existsSync } from 'node:fs';
 import { delimiter, join } from 'node:path';
@@ -88,6 +89,12 @@ export async function openPage(
   page.on('pageerror', (e) => problems.push(`pageerror: ${e.message}`));
   await page.goto(h.url + (opts.hash ?? ''));
   return { context, page, problems };
+}
+
+/** Closes a page of `openPage`; a console error, page error or CSP violation fails the test. */
+export async function closePage({ context, problems }: OpenedPage): Promise<void> {
+  expect(problems).toEqual([]);
+  await context.close();
 }
 
 /** Storage entries of a user who has dismissed the welcome dialog and finished the tutorial. */

@@ -1,7 +1,7 @@
 import { readFile } from 'node:fs/promises';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Download, Page } from 'playwright-core';
-import { openPage, returningUser, startHarness, type Harness, type OpenedPage } from './harness.ts';
+import { closePage, openPage, returningUser, startHarness, type Harness } from './harness.ts';
 
 let h: Harness;
 beforeAll(async () => {
@@ -39,11 +39,6 @@ async function downloaded(page: Page, click: () => Promise<void>): Promise<{ nam
   return { name: download.suggestedFilename(), text: await readFile(await download.path(), 'utf8') };
 }
 
-async function close({ context, problems }: OpenedPage) {
-  expect(problems).toEqual([]);
-  await context.close();
-}
-
 describe('notes screen in the browser', () => {
   it('lists a stored note, opens it with verse links, and exports it as text and as HTML', async () => {
     const opened = await openPage(h, { hash: '#/notes', storage: withNote() });
@@ -79,7 +74,7 @@ describe('notes screen in the browser', () => {
     await card.click();
     await detail.getByRole('button', { name: 'Rom 5:8' }).click();
     await dialog(page, 'Romans 5:8').waitFor();
-    await close(opened);
+    await closePage(opened);
   });
 });
 
@@ -97,6 +92,6 @@ describe('commentary screen by verse in the browser', () => {
     await popup.getByText('BSB').waitFor();
     await page.mouse.click(5, 5);
     await popup.waitFor({ state: 'detached' });
-    await close(opened);
+    await closePage(opened);
   });
 });

@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { existsSync, readFileSync } from 'node:fs';
 import type { Page } from 'playwright-core';
-import { openPage, reachable, returningUser, startHarness, type Harness, type OpenedPage } from './harness.ts';
+import { closePage, openPage, reachable, returningUser, startHarness, type Harness, type OpenedPage } from './harness.ts';
 
 let h: Harness;
 beforeAll(async () => {
@@ -29,10 +29,6 @@ async function open(opts: Parameters<typeof openPage>[1] = {}): Promise<OpenedPa
   await opened.page.locator('[data-verse="1"]').waitFor();
   return opened;
 }
-async function close({ context, problems }: OpenedPage) {
-  expect(problems).toEqual([]);
-  await context.close();
-}
 
 const row = (page: Page, verse: number) => page.locator(`[data-verse="${verse}"]`);
 const heading = (page: Page) => page.getByTestId('book-chapter-button').innerText();
@@ -57,14 +53,14 @@ describe('reading in both languages', () => {
     expect(await row(page, 1).locator('p').innerText()).toBe(english['1-1']);
     expect(await page.locator('[data-verse]').count()).toBe(51);
     expect(await stored(page, 'reading-position-storage')).toEqual({ state: { bookId: 'john', chapter: 1 }, version: 1 });
-    await close(opened);
+    await closePage(opened);
   });
 
   it('shows "[John 5:4]" for the verse the English text leaves out', async () => {
     const opened = await open({ storage: returningUser(position('john', 5)) });
     expect(english['5-4']).toBeUndefined();
     expect(await row(opened.page, 4).locator('p').innerText()).toBe('[John 5:4]');
-    await close(opened);
+    await closePage(opened);
   });
 
   it('shows John 1 in Ukrainian with the Ukrainian book name', async () => {
@@ -74,7 +70,7 @@ describe('reading in both languages', () => {
     const { page } = opened;
     expect(await heading(page)).toBe('Від Івана 1');
     expect(await row(page, 1).locator('p').innerText()).toBe(ukrainian['1-1'] ?? '[john 1:1]');
-    await close(opened);
+    await closePage(opened);
   });
 });
 
@@ -104,7 +100,7 @@ describe('the verse sheet from the reader', () => {
     } else {
       await noEntry.waitFor();
     }
-    await close(opened);
+    await closePage(opened);
   });
 
   it('highlights in yellow, which the row takes and keeps after a reload; bookmarks and un-bookmarks', async () => {
@@ -131,7 +127,7 @@ describe('the verse sheet from the reader', () => {
     await row(page, 16).waitFor();
     expect(await heading(page)).toBe('John 3');
     expect(await rowBackground(page, 16)).toBe('rgb(254, 243, 199)');
-    await close(opened);
+    await closePage(opened);
   });
 
   it('writes a verse note naming [Romans 8:28]: both verses then show the note dot', async () => {
@@ -155,13 +151,13 @@ describe('the verse sheet from the reader', () => {
     expect(await heading(page)).toBe('Romans 8');
     await dot(28).waitFor();
     expect(await page.getByTestId('note-dot').count()).toBe(1);
-    await close(opened);
+    await closePage(opened);
   });
 
   it('closes the word study and the sheet beneath it with one Escape', async () => {
     const opened = await open({ storage: returningUser(position('john', 3)) });
     const { page } = opened;
-    if (!greekJohn?.['3']?.['16']?.words.length) return close(opened);
+    if (!greekJohn?.['3']?.['16']?.words.length) return closePage(opened);
     await row(page, 16).click();
     const dialog = sheet(page, 'John 3:16');
     await dialog.locator('section', { has: page.getByRole('heading', { name: 'GREEK INTERLINEAR' }) }).getByRole('button').first().click();
@@ -170,7 +166,7 @@ describe('the verse sheet from the reader', () => {
     await page.keyboard.press('Escape');
     await page.getByRole('dialog').first().waitFor({ state: 'detached' });
     expect(await page.getByRole('dialog').count()).toBe(0);
-    await close(opened);
+    await closePage(opened);
   });
 });
 
@@ -193,7 +189,7 @@ describe('copying a verse', () => {
     await sheet(page, 'John 3:16').getByRole('button', { name: 'Copy' }).click();
     await sheet(page, 'John 3:16').getByRole('button', { name: 'Success' }).waitFor();
     expect(await page.evaluate(() => navigator.clipboard.readText())).toBe(line);
-    await close(opened);
+    await closePage(opened);
   });
 
   it('goes through the desktop bridge when one is present', async () => {
@@ -208,7 +204,7 @@ describe('copying a verse', () => {
     await row(page, 16).hover();
     await row(page, 16).getByRole('button', { name: 'Copy' }).click();
     await expect.poll(() => page.evaluate(() => (window as unknown as { __copied: string[] }).__copied)).toEqual([line]);
-    await close(opened);
+    await closePage(opened);
   });
 });
 
@@ -241,7 +237,7 @@ describe('Bible search', () => {
     await row(page, 1).waitFor();
     expect(await heading(page)).toBe(`${book} ${chapter}`);
     expect(await page.getByRole('dialog').count()).toBe(0);
-    await close(opened);
+    await closePage(opened);
   });
 });
 
@@ -270,7 +266,7 @@ describe('moving between chapters', () => {
     expect(await heading(page)).toBe('Malachi 4');
     expect(await page.getByRole('button', { name: 'Next' }).isDisabled()).toBe(true);
     expect(await stored(page, 'reading-position-storage')).toEqual({ state: { bookId: 'malachi', chapter: 4 }, version: 1 });
-    await close(opened);
+    await closePage(opened);
   });
 
   it('starts the chapter step at chapter 1 and "Back" after the book list was scrolled down to Psalms', async () => {
@@ -293,7 +289,7 @@ describe('moving between chapters', () => {
     await expect.poll(() => reachable(step.getByRole('button', { name: '← Back' }))).toBe(true);
     await step.getByRole('button', { name: '4', exact: true }).click();
     expect(await heading(page)).toBe('Malachi 4');
-    await close(opened);
+    await closePage(opened);
   });
 
   it('keeps the keyboard focus visible on the verse rows, and Enter opens the focused verse', async () => {
@@ -313,6 +309,6 @@ describe('moving between chapters', () => {
     expect(await focused.evaluate(shadow)).toMatch(/0px 0px 0px 2px/);
     await page.keyboard.press('Enter');
     await sheet(page, `John 1:${verse}`).waitFor();
-    await close(opened);
+    await closePage(opened);
   });
 });

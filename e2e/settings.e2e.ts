@@ -2,7 +2,7 @@ import { readFile } from 'node:fs/promises';
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import type { Page } from 'playwright-core';
 import { MemoryStorage } from '../core/stores/memoryStorage.ts';
-import { openPage, reachable, returningUser, startHarness, type Harness, type OpenedPage } from './harness.ts';
+import { closePage, openPage, reachable, returningUser, startHarness, type Harness, type OpenedPage } from './harness.ts';
 
 let h: Harness;
 beforeAll(async () => {
@@ -16,11 +16,6 @@ async function open(hash: string, extra: Record<string, string> = {}): Promise<O
   const opened = await openPage(h, { hash, storage: returningUser(extra) });
   await opened.page.waitForSelector('#root nav a');
   return opened;
-}
-
-async function close({ context, problems }: OpenedPage) {
-  expect(problems).toEqual([]);
-  await context.close();
 }
 
 const tabLabels = (page: Page) => page.locator('#root nav a').allInnerTexts();
@@ -57,7 +52,7 @@ describe('settings in the browser', () => {
     await page.waitForSelector('#root nav a');
     expect(await tabLabels(page)).toEqual(ukrainian);
     expect(await page.getByTestId('language-select').inputValue()).toBe('uk');
-    await close(opened);
+    await closePage(opened);
   });
 
   it('turns dark mode on for the whole document, and it stays on after a reload', async () => {
@@ -71,7 +66,7 @@ describe('settings in the browser', () => {
     await page.waitForSelector('#root nav a');
     expect(await isDark()).toBe(true);
     expect(await page.getByText('Dark theme active').isVisible()).toBe(true);
-    await close(opened);
+    await closePage(opened);
   });
 
   it('exports without the bridge as a download, and a picked backup file restores the highlights after a reload', async () => {
@@ -82,7 +77,7 @@ describe('settings in the browser', () => {
     expect(await source.page.getByTestId('settings-message').innerText()).toBe(`Backup created: tobrellin-backup-${today}.json`);
     const text = await readFile((await download.path())!, 'utf8');
     expect(await restoredCounts(text)).toEqual({ notesRestored: 0, highlightsRestored: 1 });
-    await close(source);
+    await closePage(source);
 
     // A user without highlights restores the file through the page's file picker.
     const target = await open('#/settings');
@@ -98,7 +93,7 @@ describe('settings in the browser', () => {
 
     await page.goto(`${h.url}#/library`);
     expect(await page.getByTestId('library-highlights').innerText()).toContain('1 highlight');
-    await close(target);
+    await closePage(target);
   });
 
   it('shows a refused restore beside its button, in view, until the user dismisses it', async () => {
@@ -116,7 +111,7 @@ describe('settings in the browser', () => {
     expect(await reachable(message)).toBe(true);
     await message.getByRole('button', { name: 'Dismiss' }).click();
     await message.waitFor({ state: 'detached' });
-    await close(opened);
+    await closePage(opened);
   });
 
   it('lists a highlighted verse and opens it in the reader with its panel', async () => {
@@ -129,6 +124,6 @@ describe('settings in the browser', () => {
     await card.click();
     await page.getByRole('dialog', { name: 'Romans 8:28', exact: true }).waitFor();
     expect(new URL(page.url()).hash).toBe('#/scripture');
-    await close(opened);
+    await closePage(opened);
   });
 });

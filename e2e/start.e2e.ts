@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { openPage, returningUser, startHarness, type Harness, type OpenedPage } from './harness.ts';
+import { closePage, openPage, returningUser, startHarness, type Harness, type OpenedPage } from './harness.ts';
 
 let h: Harness;
 beforeAll(async () => {
@@ -47,11 +47,6 @@ async function open(opts: Parameters<typeof openPage>[1] = {}): Promise<OpenedPa
   return opened;
 }
 
-async function close({ context, problems }: OpenedPage) {
-  expect(problems).toEqual([]);
-  await context.close();
-}
-
 const stored = (page: Page, key: string) => page.evaluate((k) => JSON.parse(localStorage.getItem(k) ?? 'null'), key);
 const counter = (page: Page) => page.locator('[data-testid="tutorial-counter"]').innerText();
 
@@ -66,7 +61,7 @@ describe('first start', () => {
     await page.goBack();
     expect(page.url()).not.toBe(`${h.url}#/`);
     expect(page.url()).not.toBe(h.url);
-    await close(opened);
+    await closePage(opened);
   });
 
   it.each([
@@ -85,7 +80,7 @@ describe('first start', () => {
       state: { hasSeenWelcome: true, hasCompletedTutorial: false },
       version: 0,
     });
-    await close(opened);
+    await closePage(opened);
   });
 
   it('walks the six tutorial cards by keys and buttons and stores it as completed', async () => {
@@ -111,7 +106,7 @@ describe('first start', () => {
       state: { hasSeenWelcome: true, hasCompletedTutorial: true },
       version: 0,
     });
-    await close(opened);
+    await closePage(opened);
   });
 
   it('Skip and Escape end the tutorial as completed', async () => {
@@ -123,7 +118,7 @@ describe('first start', () => {
     await page.keyboard.press('Escape');
     await page.locator('[data-testid="tutorial-overlay"]').waitFor({ state: 'detached' });
     expect((await stored(page, 'app-state-storage')).state.hasCompletedTutorial).toBe(true);
-    await close(opened);
+    await closePage(opened);
   });
 });
 
@@ -138,7 +133,7 @@ describe('returning user', () => {
     await page.evaluate(() => new Promise((ok) => requestAnimationFrame(() => requestAnimationFrame(ok))));
     expect(await page.evaluate(() => (window as unknown as { __welcomeEverShown: boolean }).__welcomeEverShown)).toBe(false);
     expect(await page.locator('[data-testid="tutorial-overlay"]').count()).toBe(0);
-    await close(opened);
+    await closePage(opened);
   });
 
   it('with dark mode stored has "dark" on the wrapper in the first frame and on the document after it', async () => {
@@ -149,7 +144,7 @@ describe('returning user', () => {
     const first = await firstFrame(page);
     expect(first.wrapperClass.split(/\s+/)).toContain('dark');
     expect(await page.evaluate(() => document.documentElement.classList.contains('dark'))).toBe(true);
-    await close(opened);
+    await closePage(opened);
   });
 
   it('in light mode has no "dark" class anywhere', async () => {
@@ -158,7 +153,7 @@ describe('returning user', () => {
     const first = await firstFrame(page);
     expect(first.wrapperClass.split(/\s+/)).not.toContain('dark');
     expect(await page.evaluate(() => document.documentElement.classList.contains('dark'))).toBe(false);
-    await close(opened);
+    await closePage(opened);
   });
 
   it('with "uk" stored draws the Ukrainian tab labels from the first frame', async () => {
@@ -167,13 +162,13 @@ describe('returning user', () => {
     const first = await firstFrame(page);
     expect(first.sidebar).toBe('ПисанняНотаткиБібліотекаНалаштування');
     expect(await page.locator('nav a').allInnerTexts()).toEqual(['Писання', 'Нотатки', 'Бібліотека', 'Налаштування']);
-    await close(opened);
+    await closePage(opened);
   });
 
   it('with an unknown language stored falls back to English', async () => {
     const opened = await open({ storage: returningUser({ 'language-storage': '{"state":{"language":"de"},"version":0}' }) });
     expect(await opened.page.locator('nav a').allInnerTexts()).toEqual(['Scripture', 'Notes', 'Library', 'Settings']);
-    await close(opened);
+    await closePage(opened);
   });
 });
 
@@ -188,7 +183,7 @@ describe('the first frame', () => {
     const cdp = await opened.context.newCDPSession(page);
     const { entries } = (await cdp.send('Page.getNavigationHistory')) as { entries: { url: string }[] };
     expect(entries.map((e) => e.url)).toEqual(['about:blank', `${h.url}#/scripture`]);
-    await close(opened);
+    await closePage(opened);
   });
 
   it('comes from one module script and one style sheet, whose tables arrive in parallel chunks before it', async () => {
@@ -218,7 +213,7 @@ describe('the first frame', () => {
     const total = sizes.reduce((a, b) => a + b, loaded.get(entry.name)!);
     expect(sizes.filter((b) => b > 2 ** 20).length).toBeGreaterThanOrEqual(4);
     expect(Math.max(loaded.get(entry.name)!, ...sizes)).toBeLessThan(total / 4);
-    await close(opened);
+    await closePage(opened);
   });
 });
 
@@ -235,7 +230,7 @@ describe('routes and tabs', () => {
     const { page } = opened;
     const current = await page.locator('a[aria-current="page"]').allInnerTexts();
     expect(current).toEqual(active ? [active] : []);
-    await close(opened);
+    await closePage(opened);
   });
 
   it('a tab link goes to its route', async () => {
@@ -245,6 +240,6 @@ describe('routes and tabs', () => {
     await page.waitForURL(/#\/notes$/);
     // The tab marks itself once the routed screen has rendered.
     await expect.poll(() => page.locator('a[aria-current="page"]').innerText()).toBe('Notes');
-    await close(opened);
+    await closePage(opened);
   });
 });

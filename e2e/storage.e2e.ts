@@ -1,7 +1,7 @@
 import { readFile } from 'node:fs/promises';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Download, Page } from 'playwright-core';
-import { openPage, reachable, returningUser, startHarness, type Harness, type OpenedPage } from './harness.ts';
+import { closePage, openPage, reachable, returningUser, startHarness, type Harness } from './harness.ts';
 
 let h: Harness;
 beforeAll(async () => {
@@ -10,11 +10,6 @@ beforeAll(async () => {
 afterAll(async () => {
   await h?.close();
 });
-
-async function close({ context, problems }: OpenedPage) {
-  expect(problems).toEqual([]);
-  await context.close();
-}
 
 /**
  * Fills the page's storage until it holds no more than `room` characters besides, in
@@ -84,7 +79,7 @@ describe('a full storage in the browser', () => {
     await page.getByTestId('note-card').first().waitFor();
     expect(await page.getByTestId('note-card').count()).toBe(1);
     expect(await page.getByTestId('note-card').innerText()).toContain('Small');
-    await close(opened);
+    await closePage(opened);
   });
 
   it('leaves stored text that cannot be read nor copied aside byte for byte, and offers it from Settings', async () => {
@@ -106,7 +101,7 @@ describe('a full storage in the browser', () => {
     const notice = page.getByTestId('unreadable-data');
     await notice.getByText('Stored data could not be read').waitFor();
     expect(await downloaded(page, () => notice.getByTestId('download-unreadable').click())).toBe(damaged);
-    await close(opened);
+    await closePage(opened);
   });
 });
 
@@ -138,6 +133,6 @@ describe('damaged records in the browser', () => {
       expect(await page.getByTestId('screen-failed').count()).toBe(0);
     }
     await page.getByTestId('note-card').getByText('Still here').waitFor();
-    await close(opened);
+    await closePage(opened);
   });
 });

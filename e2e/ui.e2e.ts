@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { openPage, reachable, returningUser, startHarness, type Harness, type OpenedPage } from './harness.ts';
+import { closePage, openPage, reachable, returningUser, startHarness, type Harness } from './harness.ts';
 
 let h: Harness;
 beforeAll(async () => {
@@ -9,11 +9,6 @@ beforeAll(async () => {
 afterAll(async () => {
   await h?.close();
 });
-
-async function close({ context, problems }: OpenedPage) {
-  expect(problems).toEqual([]);
-  await context.close();
-}
 
 const language = (code: 'en' | 'uk') => ({ 'language-storage': JSON.stringify({ state: { language: code }, version: 0 }) });
 const stored = (page: Page, key: string) => page.evaluate((k) => JSON.parse(localStorage.getItem(k) ?? 'null'), key);
@@ -38,7 +33,7 @@ describe('dialogs keep their actions in view in small windows', () => {
     await begin.click();
     await page.getByTestId('tutorial-overlay').waitFor();
     expect((await stored(page, 'app-state-storage')).state.hasSeenWelcome).toBe(true);
-    await close(opened);
+    await closePage(opened);
   });
 
   const longNote = {
@@ -70,7 +65,7 @@ describe('dialogs keep their actions in view in small windows', () => {
       const dialog = page.getByRole('dialog');
       await dialog.waitFor();
       for (const label of labels) await expect.poll(() => reachable(dialog.getByRole('button', { name: label, exact: true }))).toBe(true);
-      await close(shown);
+      await closePage(shown);
     },
   );
 
@@ -98,6 +93,6 @@ describe('dialogs keep their actions in view in small windows', () => {
     await dialog.waitFor({ state: 'detached' });
     const notes = (await stored(page, 'sermon-notes-storage')).state.notes;
     expect(notes.map((n: { title: string }) => n.title)).toEqual(['Small window']);
-    await close(opened);
+    await closePage(opened);
   });
 });

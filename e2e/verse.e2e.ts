@@ -2,7 +2,7 @@ import { createServer } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { openPage, returningUser, startHarness, type Harness, type OpenedPage } from './harness.ts';
+import { closePage, openPage, returningUser, startHarness, type Harness, type OpenedPage } from './harness.ts';
 
 let h: Harness;
 beforeAll(async () => {
@@ -28,11 +28,6 @@ async function openVerse(page: Page, verse: number, title: string) {
   await dialog(page, title).waitFor();
 }
 
-async function close({ context, problems }: OpenedPage) {
-  expect(problems).toEqual([]);
-  await context.close();
-}
-
 // Every resource the page has fetched since it was opened, start-up included.
 const fetched = (page: Page) => page.evaluate(() => performance.getEntriesByType('resource').map((e) => e.name));
 const hebrewFiles = (urls: string[]) => urls.filter((u) => /\/assets\/[^/]+\.json-[^/]+\.gz$/.test(u));
@@ -48,7 +43,7 @@ describe('verse panel in the browser', () => {
     await page.keyboard.press('Escape');
     await study.waitFor({ state: 'detached' });
     await dialog(page, 'John 3:16').waitFor({ state: 'detached' });
-    await close(opened);
+    await closePage(opened);
   });
 
   it('shows a cross-reference in the verse popup over the panel, which stays on its verse', async () => {
@@ -63,7 +58,7 @@ describe('verse panel in the browser', () => {
     await page.mouse.click(5, 5);
     await popup.waitFor({ state: 'detached' });
     expect(await dialog(page, 'John 3:16').isVisible()).toBe(true);
-    await close(opened);
+    await closePage(opened);
   });
 
   it('writes a verse note with an inserted reference; the viewer follows a reference and moves the panel', async () => {
@@ -91,7 +86,7 @@ describe('verse panel in the browser', () => {
     await page.getByRole('button', { name: '[Romans 8:28]', exact: true }).click();
     await dialog(page, 'Romans 8:28').getByText('LINKED NOTES (1)').waitFor();
     await expect.poll(() => page.getByRole('dialog').count()).toBe(1);
-    await close(opened);
+    await closePage(opened);
   });
 
   it('loads the Hebrew words of an Old Testament verse, right to left, each with its word study', async () => {
@@ -104,7 +99,7 @@ describe('verse panel in the browser', () => {
     await row.getByRole('button').first().click();
     await dialog(page, 'Word Study').getByText("STRONG'S NUMBER").waitFor();
     expect(await dialog(page, 'Word Study').textContent()).toMatch(/H\d+/);
-    await close(opened);
+    await closePage(opened);
   });
 
   it('prints every Greek word of John 1:1, the untranslated article too', async () => {
@@ -116,7 +111,7 @@ describe('verse panel in the browser', () => {
     const greek = await words.evaluateAll((tiles) => tiles.map((t) => t.firstElementChild?.textContent));
     expect(greek).toHaveLength(17);
     expect(greek.slice(9, 12)).toEqual(['πρὸς', 'τὸν', 'Θεόν']);
-    await close(opened);
+    await closePage(opened);
   });
 
   it('opens the entry of a Greek word\'s own number where its bare form is shared', async () => {
@@ -127,7 +122,7 @@ describe('verse panel in the browser', () => {
     const study = dialog(page, 'Word Study');
     await study.getByText('G2228').waitFor();
     expect(await study.textContent()).not.toContain('G3588');
-    await close(opened);
+    await closePage(opened);
   });
 
   it('asks for no Hebrew chapter or commentary while the panel is closed, and for its own verse once it opens', async () => {
@@ -148,7 +143,7 @@ describe('verse panel in the browser', () => {
     expect(hebrewFiles(opens).map((u) => /assets\/([^/]+)\.json-/.exec(u)![1])).toEqual(['genesis-3']);
     // The book's commentary unit the panel shows was first fetched on opening.
     expect(opens.filter((u) => /\/assets\/genesis-[^/.]+\.js$/.test(u)).length).toBeGreaterThan(0);
-    await close(opened);
+    await closePage(opened);
   });
 
   // A server that labels ".gz" files gzip-encoded (as `vite preview` does): the browser
@@ -176,7 +171,7 @@ describe('verse panel in the browser', () => {
       await row.getByRole('button').first().waitFor();
       expect(await row.getByRole('button').count()).toBeGreaterThan(5);
       expect(encoded).toBe(1);
-      await close(opened);
+      await closePage(opened);
     } finally {
       await new Promise<void>((ok) => server.close(() => ok()));
     }
