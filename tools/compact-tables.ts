@@ -121,11 +121,13 @@ export function compactTableModule(json: string, place: string): string | undefi
   const { shapes, values, data, packed } = packTable(value, place);
   if (!packed) return undefined;
   const makers = shapes.map((keys) => `(v,i)=>({${keys.map((k, j) => `${JSON.stringify(k)}:S[v[i+${j}]]`).join(',')}})`);
+  // One function scope holds the stored form, so nothing but the rebuilt table outlives the load.
   return [
+    'export default (()=>{',
     `const t=JSON.parse(${JSON.stringify(JSON.stringify([values, data]))}),S=t[0];`,
     `const m=[${makers.join(',')}],w=${JSON.stringify(shapes.map((keys) => keys.length))};`,
     expander,
-    'export default x(t[1]);',
+    'return x(t[1])})();',
     '',
   ].join('\n');
 }
