@@ -9,16 +9,10 @@ import { fail, runConverter } from '../fail.ts';
 import { checkConciseText, chapterSections, pointerProse } from './concise.ts';
 import { checkTskText } from './markup.ts';
 import { checkModule, moduleJson, type Entry } from './module.ts';
-import { readKeywordRows, tskEntries, type BookFigures, type KeywordRow, type Notes } from './tsk.ts';
+import { readKeywordRows, tskEntries, type KeywordRow, type TskResult } from './tsk.ts';
 import { chaptersOf, readSlots, type ChapterSlots } from './zcom.ts';
 
 const at = (r: { bookId: string; chapter: number; verse: number }) => `${r.bookId} ${r.chapter}:${r.verse}`;
-
-export interface TskResult {
-  books: Map<string, Entry[]>;
-  figures: Map<string, BookFigures>;
-  notes: Notes;
-}
 
 export function tskModules(rows: readonly KeywordRow[]): TskResult {
   const result = tskEntries(rows);

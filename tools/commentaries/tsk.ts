@@ -2,6 +2,7 @@
 import { BookCatalog, BookOrder, bookVerseCount, findBook } from '../../core/catalog.ts';
 import { fail } from '../fail.ts';
 import { JudgesAbbreviation, RefLabelAbbreviations, refToken } from './markup.ts';
+import type { Entry } from './module.ts';
 
 /** Book abbreviations of the reference lists, in catalog order. */
 export const TskAbbreviations: readonly string[] = [
@@ -257,8 +258,10 @@ export interface BookFigures {
   ranges: number;
 }
 
-export interface VerseEntry extends Ref {
-  text: string;
+export interface TskResult {
+  books: Map<string, Entry[]>;
+  figures: Map<string, BookFigures>;
+  notes: Notes;
 }
 
 /**
@@ -297,8 +300,8 @@ export function entryText(rows: readonly KeywordRow[], notes: Notes, figures: Bo
 }
 
 /** Every verse's entry, book by book, with the figures and the notes of what was mended. */
-export function tskEntries(rows: readonly KeywordRow[]): { books: Map<string, VerseEntry[]>; figures: Map<string, BookFigures>; notes: Notes } {
-  const books = new Map<string, VerseEntry[]>(BookCatalog.map((b) => [b.id, []]));
+export function tskEntries(rows: readonly KeywordRow[]): TskResult {
+  const books = new Map<string, Entry[]>(BookCatalog.map((b) => [b.id, []]));
   const figures = new Map<string, BookFigures>(BookCatalog.map((b) => [b.id, { rows: 0, verses: 0, unlisted: [], citations: 0, ranges: 0 }]));
   const notes: Notes = [];
   for (let i = 0; i < rows.length; ) {
