@@ -143,10 +143,9 @@ const inCatalog = (r: RefItem) => {
  */
 function mendOutside(r: RefItem, row: KeywordRow, s: string, carriedOver: boolean, notes: Notes): RefItem | undefined {
   const place = rowPlace(row);
-  const count = bookVerseCount(r.bookId, r.chapter);
   const last = r.more[r.more.length - 1];
   const chapters = findBook(r.bookId)!.chapters.length;
-  if (count > 0 && r.verse <= count && last?.[0] === '-' && last[1] > r.chapter && last[1] <= chapters) {
+  if (last?.[0] === '-' && last[1] > r.chapter && last[1] <= chapters) {
     const head = { ...r, more: r.more.slice(0, -1) };
     if (inCatalog(head)) {
       const join = { chapter: last[1], verse: bookVerseCount(r.bookId, last[1]) };
