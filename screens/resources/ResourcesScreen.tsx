@@ -11,17 +11,14 @@ export function ResourcesScreen() {
   const isDarkMode = DisplaySettingsStore((s) => s.isDarkMode);
   const t = themeColors(isDarkMode);
   const s = useStrings();
-  const [counts, setCounts] = useState<number[]>(() => ResourceKinds.map(() => 0));
+  // Null until a load succeeds: only a successful load may say that a kind ships no items;
+  // after a failure every card leads on.
+  const [counts, setCounts] = useState<number[] | null>(null);
   const [loading, setLoading] = useState(true);
-  // Only a successful load may say that a kind ships no items; after a failure every card leads on.
-  const [loaded, setLoaded] = useState(false);
 
   useEffect(() => {
     Promise.all(ResourceKinds.map((k) => k.load()))
-      .then((lists) => {
-        setCounts(lists.map((l) => l.length));
-        setLoaded(true);
-      })
+      .then((lists) => setCounts(lists.map((l) => l.length)))
       .catch((error) => console.error('Failed to load resource counts:', error))
       .finally(() => setLoading(false));
   }, []);
@@ -39,7 +36,8 @@ export function ResourcesScreen() {
           <div className="grid gap-3 sm:grid-cols-2">
             {ResourceKinds.map((kind, i) => {
               const color = kind.color(t);
-              const absent = loaded && counts[i] === 0;
+              const count = counts?.[i];
+              const absent = count === 0;
               const body = (
                 <>
                   <div className="flex h-10 w-10 shrink-0 items-center justify-center rounded-xl" style={{ backgroundColor: `${color}15` }}>
@@ -50,13 +48,13 @@ export function ResourcesScreen() {
                       <span className="font-semibold" style={{ color: t.text }}>
                         {s.resources[kind.title]}
                       </span>
-                      {counts[i] > 0 && (
+                      {(count ?? 0) > 0 && (
                         <span
                           className="rounded-full px-2 py-0.5 text-xs font-semibold"
                           data-testid={`count-${kind.id}`}
                           style={{ backgroundColor: `${color}20`, color }}
                         >
-                          {counts[i]}
+                          {count}
                         </span>
                       )}
                     </div>
