@@ -52,8 +52,8 @@ export const ArticleList = memo(function ArticleList({
     const pitch = pitchRem * remInPixels();
     const top = own.getBoundingClientRect().top - view.getBoundingClientRect().top;
     const first = Math.max(0, Math.floor(-top / pitch) - Overscan);
-    const last = Math.min(rows.length, Math.ceil((view.clientHeight - top) / pitch) + Overscan);
-    setRange((r) => (r.first === first && r.last === last ? r : { first, last: Math.max(first, last) }));
+    const last = Math.max(first, Math.min(rows.length, Math.ceil((view.clientHeight - top) / pitch) + Overscan));
+    setRange((r) => (r.first === first && r.last === last ? r : { first, last }));
   }, [rows.length, pitchRem, scroller]);
 
   useLayoutEffect(measure, [measure]);
