@@ -48,4 +48,3 @@ describe('leadingWholeNumber', () => {
     expect(leadingWholeNumber(text)).toBe(n);
   });
 });
-

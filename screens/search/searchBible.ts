@@ -86,4 +86,3 @@ export function matchMarker(needle: string): (text: string) => MarkedPiece[] {
       .filter((piece) => piece !== '')
       .map((piece) => ({ text: piece, marked: piece.toLowerCase() === lowerNeedle }));
 }
-
