@@ -17,7 +17,7 @@ type Texts<T> = { readonly [K in keyof T]: T[K] extends string ? string : Plural
 export type BaseStringTable = { readonly [G in keyof typeof EnglishBaseStrings]: Texts<(typeof EnglishBaseStrings)[G]> };
 
 /** The 20 texts of the tutorial overlay. */
-export type TutorialStringTable = { readonly [K in keyof typeof EnglishTutorialStrings]: string };
+export type TutorialStringTable = Texts<typeof EnglishTutorialStrings>;
 
 /** One language's whole table: group, then key, then text. */
 export type StringTable = BaseStringTable & { readonly tutorial: TutorialStringTable };
