@@ -3,8 +3,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { readFileSync } from 'node:fs';
 import { gunzipSync } from 'node:zlib';
-import type { Page } from 'playwright-core';
-import { closePage, openPage, returningUser, startHarness, type Harness, type OpenedPage } from './harness.ts';
+import { closePage, dialog, openPage, returningUser, startHarness, type Harness, type OpenedPage } from './harness.ts';
 import { getStrings } from '../core/strings/index.ts';
 
 let h: Harness;
@@ -39,7 +38,6 @@ const commentary = (id: string) => ({
 });
 const ukrainian = { 'language-storage': JSON.stringify({ state: { language: 'uk' }, version: 0 }) };
 
-const dialog = (page: Page, name: string) => page.getByRole('dialog', { name, exact: true });
 
 async function openVerse(
   bookId: string,

@@ -1,8 +1,8 @@
 // The cross-reference commentary as the reader meets it: keyword phrases with their
 // reference lists, tokens as links, continuations and in-book references as plain text.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { Locator, Page } from 'playwright-core';
-import { closePage, openPage, returningUser, startHarness, type Harness } from './harness.ts';
+import type { Locator } from 'playwright-core';
+import { closePage, dialog, openPage, returningUser, startHarness, type Harness } from './harness.ts';
 
 let h: Harness;
 beforeAll(async () => {
@@ -17,7 +17,6 @@ const storage = (bookId: string, chapter: number) =>
     'reading-position-storage': JSON.stringify({ state: { bookId, chapter }, version: 1 }),
     'commentary-settings-storage': JSON.stringify({ state: { defaultCommentaryId: 'tsk' }, version: 0 }),
   });
-const dialog = (page: Page, name: string) => page.getByRole('dialog', { name, exact: true });
 
 const john316 =
   'God. Lu 2:14; Ro 5:8; 2Co 5:19-21; Tit 3:4; 1Jo 4:9,10,19 gave. 1:14,18; Ge 22:12; Mr 12:6; Ro 5:10; 8:32 that whosoever. 15; Mt 9:13; 1Ti 1:15,16';

@@ -1,6 +1,7 @@
 import { expect } from 'vitest';
-import { chromium, type Browser, type BrowserContext, type Locator, type Page } from 'playwright-core';
+import { chromium, type Browser, type BrowserContext, type Download, type Locator, type Page } from 'playwright-core';
 import { existsSync } from 'node:fs';
+import { readFile } from 'node:fs/promises';
 import { delimiter, join } from 'node:path';
 import type { Server } from 'node:http';
 import { startServer } from '../tools/serve.ts';
@@ -106,6 +107,22 @@ export function returningUser(extra: Record<string, string> = {}): Record<string
     }),
     ...extra,
   };
+}
+
+/** The parsed value the page keeps in localStorage under `key`; null when there is none. */
+export function stored(page: Page, key: string) {
+  return page.evaluate((k) => JSON.parse(localStorage.getItem(k) ?? 'null'), key);
+}
+
+/** The dialog whose accessible name is exactly `name`. */
+export function dialog(page: Page, name: string): Locator {
+  return page.getByRole('dialog', { name, exact: true });
+}
+
+/** The name and text of the file that `click` makes the page download. */
+export async function downloaded(page: Page, click: () => Promise<void>): Promise<{ name: string; text: string }> {
+  const [download] = (await Promise.all([page.waitForEvent('download'), click()])) as [Download, void];
+  return { name: download.suggestedFilename(), text: await readFile((await download.path())!, 'utf8') };
 }
 
 /**

@@ -1,7 +1,5 @@
-import { readFile } from 'node:fs/promises';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { Download, Page } from 'playwright-core';
-import { closePage, openPage, returningUser, startHarness, type Harness } from './harness.ts';
+import { closePage, dialog, downloaded, openPage, returningUser, startHarness, type Harness } from './harness.ts';
 
 let h: Harness;
 beforeAll(async () => {
@@ -32,12 +30,6 @@ const withNote = () =>
     }),
   });
 
-const dialog = (page: Page, name: string) => page.getByRole('dialog', { name, exact: true });
-
-async function downloaded(page: Page, click: () => Promise<void>): Promise<{ name: string; text: string }> {
-  const [download] = (await Promise.all([page.waitForEvent('download'), click()])) as [Download, void];
-  return { name: download.suggestedFilename(), text: await readFile(await download.path(), 'utf8') };
-}
 
 describe('notes screen in the browser', () => {
   it('lists a stored note, opens it with verse links, and exports it as text and as HTML', async () => {

@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { existsSync, readFileSync } from 'node:fs';
 import type { Page } from 'playwright-core';
-import { closePage, openPage, reachable, returningUser, startHarness, type Harness, type OpenedPage } from './harness.ts';
+import { closePage, openPage, reachable, returningUser, startHarness, stored, type Harness, type OpenedPage } from './harness.ts';
 
 let h: Harness;
 beforeAll(async () => {
@@ -22,7 +22,6 @@ const tskJohn = table<Record<string, unknown>>('content/commentaries/tsk/john.js
 const position = (bookId: string, chapter: number) => ({
   'reading-position-storage': JSON.stringify({ state: { bookId, chapter }, version: 1 }),
 });
-const stored = (page: Page, key: string) => page.evaluate((k) => JSON.parse(localStorage.getItem(k) ?? 'null'), key);
 
 async function open(opts: Parameters<typeof openPage>[1] = {}): Promise<OpenedPage> {
   const opened = await openPage(h, { hash: '#/scripture', storage: returningUser(), ...opts });

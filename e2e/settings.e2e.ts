@@ -1,8 +1,7 @@
-import { readFile } from 'node:fs/promises';
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import type { Page } from 'playwright-core';
 import { MemoryStorage } from '../core/stores/memoryStorage.ts';
-import { closePage, openPage, reachable, returningUser, startHarness, type Harness, type OpenedPage } from './harness.ts';
+import { closePage, downloaded, openPage, reachable, returningUser, startHarness, type Harness, type OpenedPage } from './harness.ts';
 
 let h: Harness;
 beforeAll(async () => {
@@ -71,11 +70,10 @@ describe('settings in the browser', () => {
 
   it('exports without the bridge as a download, and a picked backup file restores the highlights after a reload', async () => {
     const source = await open('#/settings', { 'verse-highlights-storage': highlightsEntry('john-3-16', 'green') });
-    const [download] = await Promise.all([source.page.waitForEvent('download'), source.page.getByTestId('export-backup').click()]);
+    const { name, text } = await downloaded(source.page, () => source.page.getByTestId('export-backup').click());
     const today = new Date().toISOString().slice(0, 10);
-    expect(download.suggestedFilename()).toBe(`tobrellin-backup-${today}.json`);
+    expect(name).toBe(`tobrellin-backup-${today}.json`);
     expect(await source.page.getByTestId('settings-message').innerText()).toBe(`Backup created: tobrellin-backup-${today}.json`);
-    const text = await readFile((await download.path())!, 'utf8');
     expect(await restoredCounts(text)).toEqual({ notesRestored: 0, highlightsRestored: 1 });
     await closePage(source);
 

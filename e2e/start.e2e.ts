@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { closePage, openPage, returningUser, startHarness, type Harness, type OpenedPage } from './harness.ts';
+import { closePage, openPage, returningUser, startHarness, stored, type Harness, type OpenedPage } from './harness.ts';
 
 let h: Harness;
 beforeAll(async () => {
@@ -47,7 +47,6 @@ async function open(opts: Parameters<typeof openPage>[1] = {}): Promise<OpenedPa
   return opened;
 }
 
-const stored = (page: Page, key: string) => page.evaluate((k) => JSON.parse(localStorage.getItem(k) ?? 'null'), key);
 const counter = (page: Page) => page.locator('[data-testid="tutorial-counter"]').innerText();
 
 describe('first start', () => {

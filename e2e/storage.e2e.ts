@@ -1,7 +1,6 @@
-import { readFile } from 'node:fs/promises';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { Download, Page } from 'playwright-core';
-import { closePage, openPage, reachable, returningUser, startHarness, type Harness } from './harness.ts';
+import type { Page } from 'playwright-core';
+import { closePage, downloaded, openPage, reachable, returningUser, startHarness, type Harness } from './harness.ts';
 
 let h: Harness;
 beforeAll(async () => {
@@ -35,11 +34,6 @@ async function writeNote(page: Page, title: string, text: string) {
   return editor;
 }
 
-async function downloaded(page: Page, click: () => Promise<void>): Promise<string> {
-  const [download] = (await Promise.all([page.waitForEvent('download'), click()])) as [Download, void];
-  return readFile((await download.path())!, 'utf8');
-}
-
 describe('a full storage in the browser', () => {
   it('keeps a note that cannot be stored in the open editor, and after a reload every note shown as saved is there', async () => {
     const opened = await openPage(h, { hash: '#/notes', storage: returningUser() });
@@ -60,7 +54,7 @@ describe('a full storage in the browser', () => {
 
     // The backup holds every note shown.
     await page.getByRole('link', { name: 'Settings' }).click();
-    const backup = JSON.parse(await downloaded(page, () => page.getByTestId('export-backup').click()));
+    const backup = JSON.parse((await downloaded(page, () => page.getByTestId('export-backup').click())).text);
     expect(backup.notes.map((n: { title: string }) => n.title)).toEqual(['Small']);
 
     // A highlight made in the verse panel says so too, and is not shown as made.
@@ -100,7 +94,7 @@ describe('a full storage in the browser', () => {
     await page.getByRole('link', { name: 'Settings' }).click();
     const notice = page.getByTestId('unreadable-data');
     await notice.getByText('Stored data could not be read').waitFor();
-    expect(await downloaded(page, () => notice.getByTestId('download-unreadable').click())).toBe(damaged);
+    expect((await downloaded(page, () => notice.getByTestId('download-unreadable').click())).text).toBe(damaged);
     await closePage(opened);
   });
 });

@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { closePage, openPage, reachable, returningUser, startHarness, type Harness } from './harness.ts';
+import { closePage, openPage, reachable, returningUser, startHarness, stored, type Harness } from './harness.ts';
 
 let h: Harness;
 beforeAll(async () => {
@@ -11,7 +11,6 @@ afterAll(async () => {
 });
 
 const language = (code: 'en' | 'uk') => ({ 'language-storage': JSON.stringify({ state: { language: code }, version: 0 }) });
-const stored = (page: Page, key: string) => page.evaluate((k) => JSON.parse(localStorage.getItem(k) ?? 'null'), key);
 
 // The window's smallest size and the size the editor was found wanting at.
 const sizes = [

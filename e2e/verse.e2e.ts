@@ -2,7 +2,7 @@ import { createServer } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { closePage, openPage, returningUser, startHarness, type Harness, type OpenedPage } from './harness.ts';
+import { closePage, dialog, openPage, returningUser, startHarness, type Harness, type OpenedPage } from './harness.ts';
 
 let h: Harness;
 beforeAll(async () => {
@@ -21,7 +21,6 @@ async function openReader(bookId: string, chapter: number): Promise<OpenedPage> 
   return opened;
 }
 
-const dialog = (page: Page, name: string) => page.getByRole('dialog', { name, exact: true });
 
 async function openVerse(page: Page, verse: number, title: string) {
   await page.click(`[data-verse="${verse}"]`);
