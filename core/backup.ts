@@ -1,8 +1,8 @@
 import type { VerseKey } from './catalog.ts';
 import { getStrings } from './strings/index.ts';
-import { BookmarkStore, type Bookmark as BookmarkRecord } from './stores/bookmarks.ts';
-import { DefaultColorNames, HighlightStore, type Highlight } from './stores/highlights.ts';
-import { buildVerseToNotes, newNoteId, NotesStore, type Note } from './stores/notes.ts';
+import { BookmarkStore, BookmarksStorageKey as BookmarksKey, type Bookmark as BookmarkRecord } from './stores/bookmarks.ts';
+import { DefaultColorNames, HighlightStore, HighlightsStorageKey as HighlightsKey, type Highlight } from './stores/highlights.ts';
+import { buildVerseToNotes, newNoteId, NotesStorageKey as NotesKey, NotesStore, type Note } from './stores/notes.ts';
 import { BookmarkTexts, HighlightTexts, noteProblem, verseRecordProblem } from './stores/records.ts';
 import type { KeyValueStorage } from './stores/persist.ts';
 import { LanguageStore } from './stores/settings.ts';
@@ -30,10 +30,6 @@ export class BackupError extends Error {
     this.reason = reason;
   }
 }
-
-const NotesKey = 'sermon-notes-storage';
-const HighlightsKey = 'verse-highlights-storage';
-const BookmarksKey = 'verse-bookmarks-storage';
 
 function pageStorage(): KeyValueStorage {
   const storage = globalThis.localStorage;

@@ -21,6 +21,9 @@ export interface BookmarkState {
   getBookmarksList: (sortBy?: BookmarkSort | string) => BookmarkItem[];
 }
 
+/** The storage entry of this store, which backups read and write too. */
+export const BookmarksStorageKey = 'verse-bookmarks-storage';
+
 export const BookmarkStore = create<BookmarkState>()(
   persistRecords(
     (set, get) => ({
@@ -43,7 +46,7 @@ export const BookmarkStore = create<BookmarkState>()(
         return items.sort(sortBy === 'book' ? compareByBook : compareNewestFirst);
       },
     }),
-    persistFields<BookmarkState, 'bookmarks'>('verse-bookmarks-storage', ['bookmarks'], {
+    persistFields<BookmarkState, 'bookmarks'>(BookmarksStorageKey, ['bookmarks'], {
       entries: { bookmarks: verseRecordCheck(BookmarkTexts) },
     }),
   ),

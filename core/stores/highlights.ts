@@ -100,6 +100,9 @@ function without<T>(map: Record<string, T>, key: string): Record<string, T> {
   return next;
 }
 
+/** The storage entry of this store, which backups read and write too. */
+export const HighlightsStorageKey = 'verse-highlights-storage';
+
 export const HighlightStore = create<HighlightState>()(
   persistRecords(
     (set, get) => ({
@@ -134,7 +137,7 @@ export const HighlightStore = create<HighlightState>()(
         return rows.map((r) => r.h);
       },
     }),
-    persistFields<HighlightState, 'highlights' | 'colorNames'>('verse-highlights-storage', ['highlights', 'colorNames'], {
+    persistFields<HighlightState, 'highlights' | 'colorNames'>(HighlightsStorageKey, ['highlights', 'colorNames'], {
       entries: { highlights: verseRecordCheck(HighlightTexts), colorNames: (v) => typeof v === 'string' },
     }),
   ),

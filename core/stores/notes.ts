@@ -96,6 +96,9 @@ export function formatNoteDate(sermonDate: string, locale: string): string {
 
 const withIndex = (notes: Note[]) => ({ notes, verseToNotes: buildVerseToNotes(notes) });
 
+/** The storage entry of this store, which backups read and write too. */
+export const NotesStorageKey = 'sermon-notes-storage';
+
 export const NotesStore = create<NotesState>()(
   persistRecords(
     (set, get) => ({
@@ -133,7 +136,7 @@ export const NotesStore = create<NotesState>()(
       },
       getNoteById: (id) => get().notes.find((n) => n.id === id),
     }),
-    persistFields<NotesState, 'notes' | 'verseToNotes'>('sermon-notes-storage', ['notes', 'verseToNotes'], {
+    persistFields<NotesState, 'notes' | 'verseToNotes'>(NotesStorageKey, ['notes', 'verseToNotes'], {
       entries: { notes: (n) => noteProblem(n) === null, verseToNotes: Array.isArray },
     }),
   ),

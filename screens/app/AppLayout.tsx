@@ -2,6 +2,9 @@ import { Component, type ErrorInfo, type ReactNode } from 'react';
 import { Link, useLocation } from 'react-router';
 import { X } from 'lucide-react';
 import { cn } from '../../core/cn.ts';
+import { BookmarksStorageKey } from '../../core/stores/bookmarks.ts';
+import { HighlightsStorageKey } from '../../core/stores/highlights.ts';
+import { NotesStorageKey } from '../../core/stores/notes.ts';
 import { DisplaySettingsStore } from '../../core/stores/settings.ts';
 import { StorageFaultStore } from '../../core/stores/storageFaults.ts';
 import { useStrings, type StringTable } from '../../core/strings/index.ts';
@@ -36,9 +39,9 @@ class ScreenBoundary extends Component<{ fallback: ReactNode; children?: ReactNo
 }
 
 const refusedTexts: Record<string, keyof StringTable['storage']> = {
-  'sermon-notes-storage': 'notesNotStored',
-  'verse-highlights-storage': 'highlightsNotStored',
-  'verse-bookmarks-storage': 'bookmarksNotStored',
+  [NotesStorageKey]: 'notesNotStored',
+  [HighlightsStorageKey]: 'highlightsNotStored',
+  [BookmarksStorageKey]: 'bookmarksNotStored',
 };
 
 /** Says that a change made in a screen without a place of its own for it was not stored; above any open dialog. */

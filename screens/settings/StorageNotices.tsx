@@ -1,5 +1,8 @@
 import { useEffect, useRef, useState } from 'react';
 import { AlertTriangle, Download, X } from 'lucide-react';
+import { BookmarksStorageKey } from '../../core/stores/bookmarks.ts';
+import { HighlightsStorageKey } from '../../core/stores/highlights.ts';
+import { NotesStorageKey } from '../../core/stores/notes.ts';
 import { releaseKey, StorageFaultStore } from '../../core/stores/storageFaults.ts';
 import { LanguageStore } from '../../core/stores/settings.ts';
 import { fillPlaceholders, useStrings, type StringTable } from '../../core/strings/index.ts';
@@ -40,9 +43,9 @@ export function BackupMessage({ message, isDark, onDismiss }: { message: StatusM
 }
 
 function storeName(key: string, s: StringTable): string {
-  if (key === 'sermon-notes-storage') return s.tabs.notes;
-  if (key === 'verse-highlights-storage') return s.highlights.title;
-  if (key === 'verse-bookmarks-storage') return s.bookmarks.title;
+  if (key === NotesStorageKey) return s.tabs.notes;
+  if (key === HighlightsStorageKey) return s.highlights.title;
+  if (key === BookmarksStorageKey) return s.bookmarks.title;
   return s.tabs.settings;
 }
 
