@@ -18,6 +18,8 @@ export const EnglishBaseStrings = {
     stepCounter: '{step} OF {total}',
     previous: 'Previous',
     loading: 'Loading...',
+    close: 'Close',
+    clear: 'Clear',
   },
   tabs: {
     scripture: 'Scripture',

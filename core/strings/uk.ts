@@ -19,6 +19,8 @@ export const UkrainianBaseStrings: BaseStringTable = {
     stepCounter: '{step} з {total}',
     previous: 'Попередній',
     loading: 'Завантаження...',
+    close: 'Закрити',
+    clear: 'Очистити',
   },
   tabs: {
     scripture: 'Писання',
