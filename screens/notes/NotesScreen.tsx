@@ -1,4 +1,4 @@
-import { useMemo, useState } from 'react';
+import { useCallback, useMemo, useRef, useState } from 'react';
 import { Plus, Search, Trash2, X } from 'lucide-react';
 import { formatVerseRange, type VerseRef } from '../../core/catalog.ts';
 import { NotesStore, type Note } from '../../core/stores/notes.ts';
@@ -6,11 +6,21 @@ import { DisplaySettingsStore, LanguageStore } from '../../core/stores/settings.
 import { useStrings } from '../../core/strings/index.ts';
 import { themeColors, type ThemeColors } from '../../core/theme.ts';
 import { ConfirmDialog } from '../kit/ConfirmDialog.tsx';
+import { WindowedList } from '../kit/WindowedList.tsx';
 import { NoteEditorDialog } from '../noteEditor/NoteEditorDialog.tsx';
 import { draftFromNote, newNoteDraft, type NoteDraft } from '../noteEditor/noteDraft.ts';
 import { VerseDetailSheet } from '../verse/VerseDetailSheet.tsx';
 import { NoteDetailDialog } from './NoteDetailDialog.tsx';
 import { cardChips, formatNoteShortDate, listNotes, type NoteKindFilter } from './noteList.ts';
+
+// Card heights in rem, every line of a card being one line high: the padding (2), the title (1.5),
+// the date line (1), two preview lines and their margin (3) and the borders (0.125); the chip
+// row adds its own line and margin (2). A fixed height lets the list draw only the cards in view.
+const CardRem = 7.625;
+const ChipRowRem = 2;
+const CardGapRem = 0.75;
+
+const cardRem = (note: Note) => CardRem + (cardChips(note).shown.length > 0 ? ChipRowRem : 0);
 
 interface NoteCardProps {
   note: Note;
@@ -29,7 +39,7 @@ function NoteCard({ note, t, language, locale, deleteLabel, onOpen, onDelete }: 
       role="button"
       tabIndex={0}
       data-testid="note-card"
-      className="relative cursor-pointer border p-4 transition hover:opacity-90"
+      className="relative h-full cursor-pointer overflow-hidden border p-4 transition hover:opacity-90"
       style={{ backgroundColor: t.cardBackground, borderColor: t.border, borderRadius: t.cardRadius, boxShadow: t.cardShadow }}
       onClick={onOpen}
       onKeyDown={(e) => {
@@ -51,20 +61,20 @@ function NoteCard({ note, t, language, locale, deleteLabel, onOpen, onDelete }: 
       >
         <Trash2 size={16} />
       </button>
-      <h2 className="truncate pr-8 font-semibold" style={{ color: t.text }}>
+      <h2 className="h-6 truncate pr-8 font-semibold" style={{ color: t.text }}>
         {note.title}
       </h2>
-      <p className="text-xs" style={{ color: t.textSecondary }}>
+      <p className="truncate text-xs" style={{ color: t.textSecondary }}>
         {formatNoteShortDate(note.sermonDate ?? '', locale)}
         {note.speaker ? ` · ${note.speaker}` : null}
       </p>
-      <p className="mt-2 line-clamp-2 text-sm" style={{ color: t.textSecondary }}>
+      <p className="mt-2 line-clamp-2 h-10 text-sm" style={{ color: t.textSecondary }}>
         {note.content}
       </p>
       {shown.length > 0 && (
-        <div className="mt-3 flex flex-wrap items-center gap-2">
+        <div className="mt-3 flex h-5 items-center gap-2 overflow-hidden whitespace-nowrap">
           {shown.map((ref: VerseRef, i) => (
-            <span key={i} className="rounded-full px-2.5 py-0.5 text-xs font-medium" style={{ backgroundColor: `${t.mutedGold}20`, color: t.textGold }}>
+            <span key={i} className="shrink-0 rounded-full px-2.5 py-0.5 text-xs font-medium" style={{ backgroundColor: `${t.mutedGold}20`, color: t.textGold }}>
               {formatVerseRange({ start: ref }, language)}
             </span>
           ))}
@@ -99,6 +109,8 @@ export function NotesScreen() {
   const [editorOpen, setEditorOpen] = useState(false);
 
   const listed = useMemo(() => listNotes(notes, searchText, filter), [notes, searchText, filter]);
+  const listedRem = useCallback((i: number) => cardRem(listed[i]), [listed]);
+  const scroller = useRef<HTMLDivElement>(null);
 
   const askDelete = (id: string) => {
     setPendingDeleteId(id);
@@ -132,7 +144,7 @@ export function NotesScreen() {
   const narrowed = searchText !== '' || filter !== 'all';
 
   return (
-    <div className="h-full overflow-y-auto" style={{ backgroundColor: t.background }}>
+    <div ref={scroller} className="h-full overflow-y-auto" style={{ backgroundColor: t.background }}>
       <div className="mx-auto max-w-3xl space-y-4 px-6 py-6">
         <header className="flex items-center justify-between gap-3">
           <h1 className="text-2xl font-semibold" style={{ color: t.text }}>
@@ -160,7 +172,7 @@ export function NotesScreen() {
             onChange={(e) => setSearchText(e.target.value)}
           />
           {searchText !== '' && (
-            <button type="button" aria-label="Clear" className="rounded p-0.5 hover:bg-black/5" style={{ color: t.textTertiary }} onClick={() => setSearchText('')}>
+            <button type="button" aria-label={s.common.clear} className="rounded p-0.5 hover:bg-black/5" style={{ color: t.textTertiary }} onClick={() => setSearchText('')}>
               <X size={16} />
             </button>
           )}
@@ -194,23 +206,31 @@ export function NotesScreen() {
             </p>
           </div>
         ) : (
-          <div className="space-y-3">
-            {listed.map((note, i) => (
-              <NoteCard
-                key={`${note.id}-${i}`}
-                note={note}
-                t={t}
-                language={language}
-                locale={locale}
-                deleteLabel={s.common.delete}
-                onOpen={() => {
-                  setDetailNote(note);
-                  setDetailOpen(true);
-                }}
-                onDelete={() => askDelete(note.id)}
-              />
-            ))}
-          </div>
+          <WindowedList
+            testId="note-list"
+            count={listed.length}
+            itemRem={listedRem}
+            gapRem={CardGapRem}
+            scroller={scroller}
+            itemKey={(i) => `${listed[i].id}-${i}`}
+            renderItem={(i) => {
+              const note = listed[i];
+              return (
+                <NoteCard
+                  note={note}
+                  t={t}
+                  language={language}
+                  locale={locale}
+                  deleteLabel={s.common.delete}
+                  onOpen={() => {
+                    setDetailNote(note);
+                    setDetailOpen(true);
+                  }}
+                  onDelete={() => askDelete(note.id)}
+                />
+              );
+            }}
+          />
         )}
       </div>
 
