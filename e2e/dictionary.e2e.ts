@@ -153,10 +153,14 @@ describe('dictionary and articles over the shipped files', () => {
     const { page } = o;
     await page.waitForSelector('a[href="#/resource-list?type=themes"] [data-testid="count-themes"]', { timeout: 30000 });
     expect(await page.locator('[data-testid="count-profiles"]').count()).toBe(1);
-    // The shipped charts and maps files list nothing: their cards say so and lead nowhere.
+    // The shipped charts and maps files list nothing: their cards say so and still lead to their lists.
     expect(await page.locator('[data-testid="count-charts"]').count()).toBe(0);
     expect(await page.locator('[data-testid="absent-charts"]').textContent()).toContain('Not included in this edition');
-    expect(await page.locator('a[href="#/resource-list?type=maps"]').count()).toBe(0);
+    await page.click('a[href="#/resource-list?type=maps"]');
+    await page.getByText('No resources available').waitFor();
+    expect(await page.locator('main h1').textContent()).toBe('Bible Maps');
+    await page.goBack();
+    await page.waitForSelector('a[href="#/resource-list?type=themes"] [data-testid="count-themes"]');
     await page.click('a[href="#/resource-list?type=themes"]');
     const row = page.locator('a[href^="#/dictionary-article?id="]').first();
     await row.waitFor();

@@ -47,17 +47,18 @@ afterEach(() => {
 });
 
 describe('ResourcesScreen', () => {
-  it('shows the four kinds in order with their counts; a kind without items says it is not included and leads nowhere', async () => {
+  it('shows the four kinds in order with their counts, each leading to its list; a kind without items says it is not included', async () => {
     open('/resources');
     expect(screen.getByText('Loading...')).toBeInTheDocument();
     await settle();
     const cards = screen.getAllByRole('link');
-    expect(cards.map((c) => c.getAttribute('href'))).toEqual(['#/resource-list?type=profiles', '#/resource-list?type=themes']);
-    expect(cards[1]).toHaveTextContent('Thematic Articles');
+    expect(cards.map((c) => c.getAttribute('href'))).toEqual(['charts', 'maps', 'profiles', 'themes'].map((k) => `#/resource-list?type=${k}`));
+    expect(cards[3]).toHaveTextContent('Thematic Articles');
     expect(screen.getByTestId('count-profiles')).toHaveTextContent('3');
     expect(screen.getByTestId('count-themes')).toHaveTextContent('12');
     for (const [kind, title] of [['charts', 'Charts & Tables'], ['maps', 'Bible Maps']]) {
       const absent = screen.getByTestId(`absent-${kind}`);
+      expect(absent).toBe(screen.getByRole('link', { name: new RegExp(title) }));
       expect(absent).toHaveTextContent(title);
       expect(within(absent).getByText('Not included in this edition')).toBeInTheDocument();
       expect(screen.queryByTestId(`count-${kind}`)).toBeNull();

@@ -11,8 +11,7 @@ export function ResourcesScreen() {
   const isDarkMode = DisplaySettingsStore((s) => s.isDarkMode);
   const t = themeColors(isDarkMode);
   const s = useStrings();
-  // Null until a load succeeds: only a successful load may say that a kind ships no items;
-  // after a failure every card leads on.
+  // Null until a load succeeds: only a successful load may say that a kind ships no items.
   const [counts, setCounts] = useState<number[] | null>(null);
   const [loading, setLoading] = useState(true);
 
@@ -69,15 +68,15 @@ export function ResourcesScreen() {
                   </div>
                 </>
               );
-              const className = 'flex items-start gap-3 rounded-xl border p-4';
-              const style = { backgroundColor: t.cardBackground, borderColor: t.border, boxShadow: t.cardShadow };
-              // A kind this edition ships without items says so instead of leading to an empty list.
-              return absent ? (
-                <div key={kind.id} data-testid={`absent-${kind.id}`} className={className} style={style}>
-                  {body}
-                </div>
-              ) : (
-                <a key={kind.id} href={resourceListAddress(kind.id)} className={`${className} transition hover:opacity-90`} style={style}>
+              // A kind this edition ships without items says so, and its card still leads to its list.
+              return (
+                <a
+                  key={kind.id}
+                  href={resourceListAddress(kind.id)}
+                  data-testid={absent ? `absent-${kind.id}` : undefined}
+                  className="flex items-start gap-3 rounded-xl border p-4 transition hover:opacity-90"
+                  style={{ backgroundColor: t.cardBackground, borderColor: t.border, boxShadow: t.cardShadow }}
+                >
                   {body}
                 </a>
               );
