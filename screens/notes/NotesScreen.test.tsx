@@ -5,6 +5,7 @@ import { MemoryRouter } from 'react-router';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { NotesStore, type Note } from '../../core/stores/notes.ts';
 import { DisplaySettingsStore, LanguageStore } from '../../core/stores/settings.ts';
+import { StringTables } from '../../core/strings/index.ts';
 import { pageDownload } from './exportNote.ts';
 import { NotesScreen } from './NotesScreen.tsx';
 
@@ -92,6 +93,72 @@ describe('the list', () => {
     else if (narrowing) fireEvent.change(screen.getByPlaceholderText('Search notes...'), { target: { value: narrowing } });
     expect(screen.getByText(first)).toBeInTheDocument();
     expect(screen.getByText(second)).toBeInTheDocument();
+  });
+});
+
+describe('a long list', () => {
+  // One note a day back from 2025-12-21, every third with linked verses (a taller card).
+  const many = (count: number) =>
+    Array.from({ length: count }, (_, i) =>
+      note(`n${i}`, {
+        title: `Sermon ${i}.`,
+        sermonDate: new Date(Date.UTC(2025, 11, 21 - i)).toISOString().slice(0, 10),
+        linkedVerses: i % 3 === 0 ? [ref(1), ref(2)] : [],
+      }),
+    );
+  const list = () => screen.getByTestId('note-list');
+  // jsdom lays nothing out: the view's height and how far the list lies above it are given by hand.
+  function scrollTo(rem: number) {
+    const scroller = list().closest<HTMLElement>('.overflow-y-auto')!;
+    Object.defineProperty(scroller, 'clientHeight', { configurable: true, value: 800 });
+    list().getBoundingClientRect = () => ({ top: -rem * 16 }) as DOMRect;
+    act(() => void scroller.dispatchEvent(new Event('scroll')));
+  }
+  const titles = () => cards().map((c) => within(c).getByRole('heading').textContent);
+  const places = () => screen.getAllByRole('listitem').map((el) => Number(el.getAttribute('aria-posinset')));
+
+  it('draws a few dozen of 2,000 cards, in list order, and scrolled to the end shows the last', () => {
+    show(many(2000));
+    expect(cards().length).toBeLessThan(60);
+    expect(titles()[0]).toBe('Sermon 0.');
+    expect(screen.getAllByRole('listitem')[0]).toHaveAttribute('aria-setsize', '2000');
+
+    const height = parseFloat(list().style.height);
+    scrollTo(height - 50);
+    expect(cards().length).toBeLessThan(60);
+    expect(titles().at(-1)).toBe('Sermon 1999.');
+    expect(places().at(-1)).toBe(2000);
+    // Drawn cards are consecutive places of the list, each holding the note of its place.
+    expect(places()).toEqual(places().map((_, k) => places()[0] + k));
+    expect(titles()).toEqual(places().map((p) => `Sermon ${p - 1}.`));
+  });
+
+  it('gives a card with chips the room of its chip row, so the list is as high as its cards', () => {
+    show(many(2000));
+    const items = screen.getAllByRole('listitem');
+    const [withChips, without] = [items[0], items[1]].map((el) => parseFloat(el.style.height));
+    expect(withChips).toBeGreaterThan(without);
+    const gap = parseFloat(items[1].style.top) - withChips;
+    const rows = Math.ceil(2000 / 3);
+    expect(parseFloat(list().style.height)).toBeCloseTo(rows * withChips + (2000 - rows) * without + 1999 * gap, 6);
+  });
+
+  it('a search finds a note far down; clearing it lists all again from the top', () => {
+    show(many(2000));
+    scrollTo(6000);
+    fireEvent.change(screen.getByPlaceholderText('Search notes...'), { target: { value: 'sermon 1777.' } });
+    expect(titles()).toEqual(['Sermon 1777.']);
+    fireEvent.click(screen.getByRole('button', { name: 'Clear' }));
+    scrollTo(0);
+    expect(titles().slice(0, 2)).toEqual(['Sermon 0.', 'Sermon 1.']);
+    expect(list()).toHaveAttribute('data-rows', '2000');
+  });
+
+  it.each(['en', 'uk'] as const)('the clear button is named in the language of the screen (%s)', (language) => {
+    LanguageStore.setState({ language });
+    show(many(2));
+    fireEvent.change(screen.getByPlaceholderText(StringTables[language].notes.searchNotes), { target: { value: 'x' } });
+    expect(screen.getByRole('button', { name: StringTables[language].common.clear })).toBeInTheDocument();
   });
 });
 
