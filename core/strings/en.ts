@@ -69,6 +69,7 @@ export const EnglishBaseStrings = {
     colorNamesDescription:
       'Customize labels to organize your highlights by theme, topic, or any system that helps your Bible study.',
     customizeLabels: 'Customize Labels',
+    labelsNotStored: 'The labels could not be stored: storage is full or unavailable. Your labels are still here.',
   },
   bookmarks: {
     title: 'Bookmarks',
@@ -169,6 +170,10 @@ export const EnglishBaseStrings = {
     linkVerse: 'Link Verse',
     deleteNote: 'Delete Note',
     deleteNoteConfirm: 'Are you sure you want to delete this note? This action cannot be undone.',
+    discardNoteTitle: 'Discard this note?',
+    discardNoteConfirm: 'What you have written since opening the editor is not saved and will be lost.',
+    discardNote: 'Discard',
+    keepWriting: 'Keep Writing',
   },
   settings: {
     title: 'Settings',

@@ -70,6 +70,7 @@ export const UkrainianBaseStrings: BaseStringTable = {
     colorNamesDescription:
       'Налаштуйте мітки, щоб упорядкувати виділення за темою, предметом або будь-якою системою, що допомагає вам вивчати Біблію.',
     customizeLabels: 'Налаштувати мітки',
+    labelsNotStored: 'Не вдалося зберегти мітки: сховище заповнене або недоступне. Ваші мітки залишилися тут.',
   },
   bookmarks: {
     title: 'Закладки',
@@ -171,6 +172,10 @@ export const UkrainianBaseStrings: BaseStringTable = {
     linkVerse: "Прив'язати вірш",
     deleteNote: 'Видалити нотатку',
     deleteNoteConfirm: 'Ви справді хочете видалити цю нотатку? Цю дію не можна скасувати.',
+    discardNoteTitle: 'Відкинути цю нотатку?',
+    discardNoteConfirm: 'Написане відтоді, як ви відкрили редактор, не збережено, і його буде втрачено.',
+    discardNote: 'Відкинути',
+    keepWriting: 'Писати далі',
   },
   settings: {
     title: 'Налаштування',

@@ -5,7 +5,7 @@ import { X } from 'lucide-react';
 import { cn } from '../../core/cn.ts';
 import { DisplaySettingsStore } from '../../core/stores/settings.ts';
 import { themeColors } from '../../core/theme.ts';
-import { useDialogFocus } from './dialogFocus.ts';
+import { openPanelsAt, useDialogFocus } from './dialogFocus.ts';
 
 /** The widest a panel may be, by size; every panel also keeps 16 px from the window's edges. */
 export const modalSizes = {
@@ -29,6 +29,11 @@ export interface ModalProps {
   footer?: ReactNode;
   /** A change of this value scrolls the body back to its top (a dialog's next step). */
   scrollKey?: string | number;
+  /**
+   * Answer Escape only while no other dialog is open above this one, so that a dialog
+   * opened from it (a picker, a question) takes the key alone and this one stays.
+   */
+  escapeOnlyOnTop?: boolean;
 }
 
 const fade = { duration: 0.15 };
@@ -37,12 +42,12 @@ const fade = { duration: 0.15 };
  * The dialog frame. The owner keeps `visible`; backdrop, close button and Escape only
  * ask the owner to close through `onClose`.
  */
-export function Modal({ visible, onClose, title, children, size = 'md', showCloseButton = true, footer, scrollKey }: ModalProps) {
+export function Modal({ visible, onClose, title, children, size = 'md', showCloseButton = true, footer, scrollKey, escapeOnlyOnTop = false }: ModalProps) {
   const isDarkMode = DisplaySettingsStore((s) => s.isDarkMode);
   const t = themeColors(isDarkMode);
 
-  const latest = useRef({ visible, onClose });
-  latest.current = { visible, onClose };
+  const latest = useRef({ visible, onClose, escapeOnlyOnTop });
+  latest.current = { visible, onClose, escapeOnlyOnTop };
   const panel = useRef<HTMLDivElement>(null);
   const body = useRef<HTMLDivElement>(null);
   useDialogFocus(panel, visible);
@@ -53,9 +58,15 @@ export function Modal({ visible, onClose, title, children, size = 'md', showClos
   }, [scrollKey]);
 
   // Every visible Modal answers Escape by itself, so one press closes all that are open.
+  // Only those open when the key went down answer it: one shown by this press does not.
   useEffect(() => {
     const onKey = (e: KeyboardEvent) => {
-      if (e.key === 'Escape' && latest.current.visible) latest.current.onClose();
+      if (e.key !== 'Escape' || !latest.current.visible) return;
+      const open = openPanelsAt(e);
+      const mine = panel.current;
+      if (!mine || !open.includes(mine)) return;
+      if (latest.current.escapeOnlyOnTop && open[open.length - 1] !== mine) return;
+      latest.current.onClose();
     };
     document.addEventListener('keydown', onKey);
     return () => document.removeEventListener('keydown', onKey);

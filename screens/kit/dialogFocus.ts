@@ -13,6 +13,20 @@ const focusableSelector = [
   '[tabindex]:not([tabindex="-1"])',
 ].join(',');
 
+// What was open when a key went down, kept per event: a dialog that one listener opens
+// (or closes) while the others are still being called must not change who answers the key.
+const openAtKey = new WeakMap<Event, readonly HTMLElement[]>();
+
+/** The open dialog panels, the last one on top, as they were when `event` began. */
+export function openPanelsAt(event: Event): readonly HTMLElement[] {
+  let open = openAtKey.get(event);
+  if (!open) {
+    open = [...openPanels];
+    openAtKey.set(event, open);
+  }
+  return open;
+}
+
 function focusables(panel: HTMLElement): HTMLElement[] {
   return [...panel.querySelectorAll<HTMLElement>(focusableSelector)].filter((el) => !el.closest('[hidden]'));
 }

@@ -153,11 +153,126 @@ describe('note editor', () => {
     expect(NotesStore.getState().notes.map((n) => n.content)).toEqual(initial ? ['old text', 'A long sermon'] : ['A long sermon']);
   });
 
-  it('closes the picker and the editor on one Escape, saving nothing', async () => {
-    render(<Host initial={{ ...newNoteDraft(), kind: 'verse', content: 'x', links: [{ bookId: 'john', chapter: 1, verse: 1 }] }} />);
-    click('Link Verse', editor());
-    fireEvent.keyDown(document, { key: 'Escape' });
+});
+
+describe('closing the note editor', () => {
+  const escape = () => fireEvent.keyDown(document, { key: 'Escape' });
+  const ways: [string, () => void][] = [
+    ['Escape', escape],
+    ['the backdrop', () => fireEvent.click(screen.getAllByTestId('modal-backdrop')[0])],
+    ['the close button', () => click('Close', editor())],
+    ['Cancel', () => click('Cancel', editor())],
+  ];
+  const asking = () => screen.queryByText('Discard this note?');
+  const field = (name: string) => within(editor()).getByRole('textbox', { name }) as HTMLInputElement;
+  const date = () => editor().querySelector('input[type="date"]') as HTMLInputElement;
+  const oneDialog = () => waitFor(() => expect(screen.getAllByRole('dialog')).toHaveLength(1));
+
+  function HostCounting({ initial, onClose }: { initial: NoteDraft; onClose: () => void }) {
+    const [draft, setDraft] = useState(initial);
+    const [open, setOpen] = useState(true);
+    latest = draft;
+    return (
+      <NoteEditorDialog
+        visible={open}
+        draft={draft}
+        onDraftChange={setDraft}
+        onClose={() => {
+          onClose();
+          setOpen(false);
+        }}
+      />
+    );
+  }
+
+  it.each(ways)('by %s with unsaved writing asks first; keeping returns to every field as it was, discarding closes', async (_, close) => {
+    const onClose = vi.fn();
+    render(<HostCounting initial={{ ...newNoteDraft(), links: [{ bookId: 'jude', chapter: 1, verse: 3 }] }} onClose={onClose} />);
+    fireEvent.change(field('Sermon Title'), { target: { value: 'Grace' } });
+    fireEvent.change(field('Speaker'), { target: { value: 'Ann' } });
+    fireEvent.change(date(), { target: { value: '2025-02-03' } });
+    fireEvent.change(text(), { target: { value: 'A long paragraph', selectionStart: 6 } });
+    const written = { ...latest };
+
+    act(close);
+    expect(asking()).toBeInTheDocument();
+    expect(onClose).not.toHaveBeenCalled();
+    click('Keep Writing');
+    await oneDialog();
+    expect(onClose).not.toHaveBeenCalled();
+    expect(latest).toEqual(written);
+    expect(field('Sermon Title')).toHaveValue('Grace');
+    expect(field('Speaker')).toHaveValue('Ann');
+    expect(date()).toHaveValue('2025-02-03');
+    expect(text()).toHaveValue('A long paragraph');
+    expect(within(editor()).getByText('Jude 1:3')).toBeInTheDocument();
+
+    act(close);
+    click('Discard');
+    await gone();
+    expect(onClose).toHaveBeenCalledTimes(1);
+    expect(NotesStore.getState().notes).toEqual([]);
+  });
+
+  it.each([
+    ['a new note left empty', () => newNoteDraft(), () => {}],
+    ['a stored note left as it was', () => draftFromNote(NotesStore.getState().notes[0]), () => {}],
+    [
+      'a stored note changed and changed back',
+      () => draftFromNote(NotesStore.getState().notes[0]),
+      () => {
+        fireEvent.change(text(), { target: { value: 'old text, more' } });
+        fireEvent.change(text(), { target: { value: 'old text' } });
+      },
+    ],
+  ])('closes at once for %s', async (_, initial, edit) => {
+    NotesStore.getState().addNote({ title: 'Old', content: 'old text', sermonDate: '', linkedVerses: [] });
+    render(<Host initial={initial()} />);
+    edit();
+    escape();
+    expect(asking()).toBeNull();
+    await gone();
+  });
+
+  it('asks for a stored note whose only change is a removed link', () => {
+    NotesStore.getState().addNote({ title: 'Old', content: 'old', sermonDate: '', linkedVerses: [{ bookId: 'john', chapter: 3, verse: 16 }], noteType: 'verse' });
+    render(<Host initial={draftFromNote(NotesStore.getState().notes[0])} />);
+    click('Delete John 3:16', editor());
+    click('Cancel', editor());
+    expect(asking()).toBeInTheDocument();
+  });
+
+  it('takes Escape in the picker as closing the picker only, then asks, and Escape on the question only declines', async () => {
+    render(<Host initial={{ ...newNoteDraft(), kind: 'verse' }} />);
+    fireEvent.change(text(), { target: { value: 'A paragraph that took a while' } });
+    click('Insert Verse', editor());
+    expect(picker()).toHaveAccessibleName('Select Book');
+
+    escape();
+    await oneDialog();
+    expect(asking()).toBeNull();
+    expect(text()).toHaveValue('A paragraph that took a while');
+
+    escape();
+    expect(asking()).toBeInTheDocument();
+    escape();
+    await oneDialog();
+    expect(editor()).toBeInTheDocument();
+    expect(text()).toHaveValue('A paragraph that took a while');
+
+    escape();
+    click('Discard');
     await gone();
     expect(NotesStore.getState().notes).toEqual([]);
+  });
+
+  it('closes without asking after a save', async () => {
+    render(<Host initial={newNoteDraft()} />);
+    fireEvent.change(field('Sermon Title'), { target: { value: 'Grace' } });
+    fireEvent.change(text(), { target: { value: 'Kept' } });
+    click('Save', editor());
+    expect(asking()).toBeNull();
+    await gone();
+    expect(NotesStore.getState().notes.map((n) => n.content)).toEqual(['Kept']);
   });
 });

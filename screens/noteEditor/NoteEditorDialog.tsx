@@ -3,14 +3,16 @@ import { BookOpen, FileText, Link2, List, Plus, X } from 'lucide-react';
 import { formatVerseRange, toVerseKey, type VerseRef } from '../../core/catalog.ts';
 import { useStrings } from '../../core/strings/index.ts';
 import { DisplaySettingsStore, LanguageStore } from '../../core/stores/settings.ts';
-import { refusedWritesOf } from '../../core/stores/storageFaults.ts';
 import { themeColors } from '../../core/theme.ts';
 import { Button } from '../kit/Button.tsx';
+import { ConfirmDialog } from '../kit/ConfirmDialog.tsx';
 import { Modal } from '../kit/Modal.tsx';
+import { RefusedWriteMessage, useRefusedWrite } from '../kit/refusedWrite.tsx';
 import { NoteVersePicker } from './NoteVersePicker.tsx';
 import {
   addLink,
   canSaveDraft,
+  draftChanged,
   insertBullet,
   insertVerseReference,
   saveNoteDraft,
@@ -24,7 +26,10 @@ export interface NoteEditorDialogProps {
   /** The working copy, owned by the host and filled each time the editor opens. */
   draft: NoteDraft;
   onDraftChange: (draft: NoteDraft) => void;
-  /** Cancel, the close button, the backdrop and Escape; also called after a save. */
+  /**
+   * Called after a save, and on Cancel, the close button, the backdrop and Escape once
+   * nothing would be lost (or the user chose to discard).
+   */
   onClose: () => void;
   /** Called with the id of the note written, before the editor closes. */
   onSaved?: (noteId: string) => void;
@@ -76,20 +81,30 @@ export function NoteEditorDialog({ visible, draft, onDraftChange, onClose, onSav
   const removeLink = (key: string) => change({ links: current.current.links.filter((l) => toVerseKey(l) !== key) });
 
   // A save that storage refused keeps the editor open with the text, until the user acts again.
-  const [notStored, setNotStored] = useState(false);
-  useEffect(() => {
-    if (!visible) setNotStored(false);
-  }, [visible]);
+  const { refused: notStored, write } = useRefusedWrite(visible);
 
   const save = () => {
     let id: string | undefined;
-    const refused = refusedWritesOf(() => {
+    const stored = write(() => {
       id = saveNoteDraft(current.current, language);
     });
-    setNotStored(refused.length > 0);
-    if (refused.length > 0 || id === undefined) return;
+    if (!stored || id === undefined) return;
     onSaved?.(id);
     onClose();
+  };
+
+  // What the editor opened with, so that closing asks only when something would be lost.
+  const [openedWith, setOpenedWith] = useState<NoteDraft | null>(visible ? draft : null);
+  if (visible && openedWith === null) setOpenedWith(draft);
+  if (!visible && openedWith !== null) setOpenedWith(null);
+  const [askingDiscard, setAskingDiscard] = useState(false);
+  useEffect(() => {
+    if (!visible) setAskingDiscard(false);
+  }, [visible]);
+
+  const requestClose = () => {
+    if (openedWith && draftChanged(current.current, openedWith)) setAskingDiscard(true);
+    else onClose();
   };
 
   const isSermon = draft.kind === 'sermon';
@@ -116,19 +131,30 @@ export function NoteEditorDialog({ visible, draft, onDraftChange, onClose, onSav
 
   return (
     <>
+      {/* Ahead of the editor, so that on discarding it gives the focus back before the editor does. */}
+      <ConfirmDialog
+        visible={visible && askingDiscard}
+        title={strings.notes.discardNoteTitle}
+        message={strings.notes.discardNoteConfirm}
+        confirmText={strings.notes.discardNote}
+        cancelText={strings.notes.keepWriting}
+        isDestructive
+        onCancel={() => setAskingDiscard(false)}
+        onConfirm={() => {
+          setAskingDiscard(false);
+          onClose();
+        }}
+      />
       <Modal
         visible={visible}
-        onClose={onClose}
+        onClose={requestClose}
+        escapeOnlyOnTop
         title={draft.editing ? strings.notes.editNote : strings.notes.newNote}
         size="lg"
         footer={
           <div className="flex items-center justify-end gap-2">
-            {notStored && (
-              <p role="alert" data-testid="note-not-stored" className="mr-auto text-sm font-medium" style={{ color: isDarkMode ? '#FCA5A5' : '#B91C1C' }}>
-                {strings.storage.noteNotStored}
-              </p>
-            )}
-            <Button variant="secondary" onClick={onClose}>
+            {notStored && <RefusedWriteMessage text={strings.storage.noteNotStored} isDarkMode={isDarkMode} testId="note-not-stored" />}
+            <Button variant="secondary" onClick={requestClose}>
               {strings.common.cancel}
             </Button>
             <Button disabled={!canSaveDraft(draft)} onClick={save}>

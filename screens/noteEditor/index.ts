@@ -3,6 +3,7 @@ export { NoteVersePicker, type NoteVersePickerProps } from './NoteVersePicker.ts
 export {
   addLink,
   canSaveDraft,
+  draftChanged,
   draftFromNote,
   insertBullet,
   insertVerseReference,

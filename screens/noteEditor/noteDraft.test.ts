@@ -4,6 +4,7 @@ import { NotesStore, type Note } from '../../core/stores/notes.ts';
 import {
   addLink,
   canSaveDraft,
+  draftChanged,
   draftFromNote,
   insertBullet,
   insertVerseReference,
@@ -125,5 +126,42 @@ describe('inserting at the caret', () => {
   it('links a verse once', () => {
     const once = addLink([], r('john', 3, 16));
     expect(addLink(once, r('john', 3, 16))).toEqual([r('john', 3, 16)]);
+  });
+});
+
+describe('whether closing would lose something', () => {
+  const note: Note = {
+    id: 'n1',
+    title: 'Grace',
+    content: 'Loved',
+    speaker: 'Ann',
+    sermonDate: '2025-01-05',
+    linkedVerses: [r('john', 3, 16), r('romans', 8, 28)],
+    noteType: 'sermon',
+    createdAt: '2025-01-05T00:00:00.000Z',
+    updatedAt: '2025-01-05T00:00:00.000Z',
+  };
+  it.each<[string, Partial<NoteDraft>, boolean]>([
+    ['nothing', {}, false],
+    ['only the caret and the picker mode', { caret: 3, pickerMode: 'link' }, false],
+    ['the same links in a new list', { links: [r('john', 3, 16), r('romans', 8, 28)] }, false],
+    ['the title', { title: 'Grace ' }, true],
+    ['the text', { content: 'Loved much' }, true],
+    ['the kind', { kind: 'verse' }, true],
+    ['the speaker', { speaker: '' }, true],
+    ['the date', { date: '2025-01-06' }, true],
+    ['a link removed', { links: [r('john', 3, 16)] }, true],
+    ['a link added', { links: [r('john', 3, 16), r('romans', 8, 28), r('jude', 1, 3)] }, true],
+    ['a link swapped for another', { links: [r('john', 3, 16), r('romans', 8, 29)] }, true],
+  ])('an edited note with %s changed: %s', (_, patch, expected) => {
+    const opened = draftFromNote(note);
+    expect(draftChanged({ ...draftFromNote(note), ...patch }, opened)).toBe(expected);
+  });
+
+  it('a new note counts as changed once anything is filled in or a verse linked', () => {
+    const opened = newNoteDraft();
+    expect(draftChanged(newNoteDraft(7), opened)).toBe(false);
+    expect(draftChanged(draft({ content: 'x' }), opened)).toBe(true);
+    expect(draftChanged(draft({ links: [r('john', 1, 1)] }), opened)).toBe(true);
   });
 });

@@ -43,6 +43,22 @@ export function draftFromNote(note: Note, caret = 0): NoteDraft {
   };
 }
 
+/**
+ * Whether closing the editor now would lose something: any field or link differs from
+ * what the editor opened with. Caret and picker mode are not the user's writing.
+ */
+export function draftChanged(draft: NoteDraft, openedWith: NoteDraft): boolean {
+  return (
+    draft.title !== openedWith.title ||
+    draft.content !== openedWith.content ||
+    draft.kind !== openedWith.kind ||
+    draft.speaker !== openedWith.speaker ||
+    draft.date !== openedWith.date ||
+    draft.links.length !== openedWith.links.length ||
+    draft.links.some((l, i) => toVerseKey(l) !== toVerseKey(openedWith.links[i]))
+  );
+}
+
 /** Every verse that the valid bracket references of a text name, in text order, repeats kept. */
 export function parseNoteReferences(text: string): VerseRef[] {
   const out: VerseRef[] = [];
