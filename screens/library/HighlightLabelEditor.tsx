@@ -1,8 +1,9 @@
-import { HighlightColors, type HighlightColorId } from '../../core/stores/highlights.ts';
+import { HighlightColors, HighlightStore, type HighlightColorId } from '../../core/stores/highlights.ts';
 import { DisplaySettingsStore } from '../../core/stores/settings.ts';
 import { useStrings } from '../../core/strings/index.ts';
 import { themeColors } from '../../core/theme.ts';
 import { Button, Modal } from '../kit/index.ts';
+import { RefusedWriteMessage, useRefusedWrite } from '../kit/refusedWrite.tsx';
 
 /** At most this many UTF-16 code units per label. */
 export const ColorLabelMaxLength = 20;
@@ -14,25 +15,40 @@ export interface HighlightLabelEditorProps {
   labels: WorkingLabels;
   onChange: (color: HighlightColorId, label: string) => void;
   onCancel: () => void;
-  onSave: () => void;
+  /** Called once the labels are stored; a refused write keeps the editor open instead. */
+  onSaved: () => void;
+}
+
+/** Sets every colour whose working label holds more than blanks, trimmed; blank ones stay as they were. */
+export function saveColorLabels(labels: WorkingLabels): void {
+  const { setColorName } = HighlightStore.getState();
+  for (const c of HighlightColors) {
+    const label = labels[c.id].trim();
+    if (label !== '') setColorName(c.id, label);
+  }
 }
 
 /** Renames the five colour labels; the owner keeps the working labels between showings. */
-export function HighlightLabelEditor({ visible, labels, onChange, onCancel, onSave }: HighlightLabelEditorProps) {
+export function HighlightLabelEditor({ visible, labels, onChange, onCancel, onSaved }: HighlightLabelEditorProps) {
   const isDarkMode = DisplaySettingsStore((s) => s.isDarkMode);
   const t = themeColors(isDarkMode);
   const s = useStrings();
+  const { refused, write } = useRefusedWrite(visible);
+  const save = () => {
+    if (write(() => saveColorLabels(labels))) onSaved();
+  };
   return (
     <Modal
       visible={visible}
       onClose={onCancel}
       title={s.highlights.editColorNames}
       footer={
-        <div className="flex justify-end gap-2">
+        <div className="flex items-center justify-end gap-2">
+          {refused && <RefusedWriteMessage text={s.highlights.labelsNotStored} isDarkMode={isDarkMode} />}
           <Button variant="secondary" onClick={onCancel}>
             {s.common.cancel}
           </Button>
-          <Button onClick={onSave}>{s.common.save}</Button>
+          <Button onClick={save}>{s.common.save}</Button>
         </div>
       }
     >

@@ -51,15 +51,6 @@ export function HighlightsScreen() {
   const labelOf = (color: string) => HighlightStore.getState().getColorName(color);
   const hasAny = Object.keys(highlights).length > 0;
 
-  const save = () => {
-    const { setColorName } = HighlightStore.getState();
-    for (const c of HighlightColors) {
-      const label = labels[c.id].trim();
-      if (label !== '') setColorName(c.id, label);
-    }
-    setEditorOpen(false);
-  };
-
   return (
     <div className="h-full overflow-y-auto" style={{ backgroundColor: t.background }}>
       <div className="mx-auto max-w-3xl space-y-4 px-6 py-6">
@@ -153,7 +144,7 @@ export function HighlightsScreen() {
         labels={labels}
         onChange={(color, label) => setLabels((prev) => ({ ...prev, [color]: label }))}
         onCancel={() => setEditorOpen(false)}
-        onSave={save}
+        onSaved={() => setEditorOpen(false)}
       />
     </div>
   );

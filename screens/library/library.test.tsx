@@ -1,11 +1,12 @@
 // @vitest-environment jsdom
 import { act, cleanup, fireEvent, render, screen, waitForElementToBeRemoved, within } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { MemoryRouter, Route, Routes, useLocation } from 'react-router';
 import { findBook } from '../../core/catalog.ts';
 import { BookmarkStore, type Bookmark } from '../../core/stores/bookmarks.ts';
 import { DefaultColorNames, HighlightStore, type Highlight } from '../../core/stores/highlights.ts';
 import { DisplaySettingsStore, LanguageStore } from '../../core/stores/settings.ts';
+import { StorageFaultStore } from '../../core/stores/storageFaults.ts';
 import { getVerseText } from '../../core/verseText.ts';
 import { BookmarksScreen } from './BookmarksScreen.tsx';
 import { HighlightsScreen } from './HighlightsScreen.tsx';
@@ -50,7 +51,10 @@ beforeEach(() => {
   HighlightStore.setState({ highlights: {}, colorNames: { ...DefaultColorNames } });
   BookmarkStore.setState({ bookmarks: {} });
 });
-afterEach(cleanup);
+afterEach(() => {
+  cleanup();
+  vi.restoreAllMocks();
+});
 
 describe('LibraryScreen', () => {
   it('shows the empty texts and links to the five screens', () => {
@@ -183,6 +187,32 @@ describe('HighlightLabelEditor', () => {
     expect(HighlightStore.getState().getColorName('pink')).toBe('Prayers');
     openEditor();
     expect(field('pink').value).toBe('Psalms');
+  });
+
+  it('stays open with the typed labels and says so when storage refuses them, and saves once it can', async () => {
+    renderAt('/highlights');
+    openEditor();
+    type('yellow', 'Grace');
+    type('blue', 'Faith');
+    const full = vi.spyOn(Storage.prototype, 'setItem').mockImplementation(() => {
+      throw new DOMException('The quota has been exceeded.', 'QuotaExceededError');
+    });
+    vi.spyOn(console, 'warn').mockImplementation(() => {});
+    fireEvent.click(screen.getByRole('button', { name: 'Save' }));
+
+    const editor = screen.getByRole('dialog', { name: 'Edit Color Names' });
+    expect(within(editor).getByRole('alert')).toHaveTextContent('The labels could not be stored: storage is full or unavailable.');
+    expect([field('yellow').value, field('blue').value]).toEqual(['Grace', 'Faith']);
+    expect(HighlightStore.getState().colorNames).toEqual(DefaultColorNames);
+    // Said once, in the editor, not again by the app-wide notice.
+    expect(StorageFaultStore.getState().refused).toBeNull();
+
+    full.mockRestore();
+    fireEvent.click(screen.getByRole('button', { name: 'Save' }));
+    await waitForElementToBeRemoved(() => screen.queryByRole('dialog'));
+    expect(JSON.parse(localStorage.getItem('verse-highlights-storage')!).state.colorNames).toMatchObject({ yellow: 'Grace', blue: 'Faith' });
+    openEditor();
+    expect(screen.queryByRole('alert')).toBeNull();
   });
 
   it('re-draws renamed labels in the filter and the cards', () => {
