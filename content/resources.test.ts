@@ -4,7 +4,7 @@ import { readFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import { BookCatalog, bookIntroId } from '../core/catalog';
-import { itemTargetId, rewriteBrefLinks, rewriteDictionaryLinks } from '../core/content/links';
+import { itemTarget, rewriteBrefLinks, rewriteDictionaryLinks } from '../core/content/links';
 import { createResourceAccess } from '../core/content/resources';
 import type { ResourceFile, ResourceItem } from '../core/content/types';
 
@@ -101,19 +101,28 @@ describe('resource files', () => {
     expect(links.find(([, , t]) => t === text)?.[1]).toBe(verse);
   });
 
-  it('lead every article link to an item the page reads, but those to study notes, which are left without a target', () => {
+  it('lead every article link to an item the page reads, and every study-note link to its verse', () => {
     const ids = new Set(files.filter(([n]) => n !== 'tyndale_book_summaries.json').flatMap(([n]) => items(n).map((it) => it.id)));
     const missing: string[] = [];
-    const dropped = new Set<string>();
+    const dropped: string[] = [];
+    const notes = new Map<string, string>();
     for (const [name] of files) {
       for (const item of items(name)) {
         const html = rewriteDictionaryLinks(item.body_html, '#000000');
         for (const [, id] of html.matchAll(/data-article-id="([^"]*)"/g)) if (!ids.has(id)) missing.push(id);
-        for (const [, value] of item.body_html.matchAll(/href="\?item=([^"]*)"/g)) if (itemTargetId(value) === undefined) dropped.add(value.replace(/^.*_(?=StudyNote_)/, ''));
+        for (const [, value] of item.body_html.matchAll(/href="\?item=([^"]*)"/g)) {
+          const to = itemTarget(value);
+          if (to === undefined) dropped.push(value);
+          else if ('verse' in to) notes.set(`${item.id} ${value}`, `${to.verse.bookId}/${to.verse.chapter}/${to.verse.verse}`);
+        }
       }
     }
     expect(missing).toEqual([]);
-    expect([...dropped]).toEqual(['StudyNote_Filament']);
+    expect(dropped).toEqual([]);
+    expect(notes.size).toBe(24);
+    expect(notes.get('NeroProfile Rev.13.3_StudyNote_Filament')).toBe('revelation/13/3');
+    expect(notes.get('AncientLawCodes Exod.20.3-17_StudyNote_Filament')).toBe('exodus/20/3');
+    expect(notes.get('BalaamProfile Num.22.5-6_StudyNote_Filament')).toBe('numbers/22/5');
     expect(rewriteDictionaryLinks('<a href="?item=IJn_BookIntro_Filament">', '#000000')).toContain('data-article-id="IJohnIntro"');
   });
 

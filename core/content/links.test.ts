@@ -158,8 +158,27 @@ describe('rewriteDictionaryLinks', () => {
     ]);
   });
 
-  it.each(['?item=Gen.4.1_StudyNote_Filament', '?item=Acts.6.2-6_StudyNote_Filament', '?item=Macc_BookIntro_Filament'])(
-    'removes the address %s, which names no article',
+  it.each([
+    ['Rev.13.3_StudyNote_Filament', 'revelation', '13', '3'],
+    ['Exod.20.3-17_StudyNote_Filament', 'exodus', '20', '3'],
+    ['Exod.20.1-23.33_StudyNote_Filament', 'exodus', '20', '1'],
+    ['IISam.5.8_StudyNote_Filament', '2-samuel', '5', '8'],
+  ])('links the study note %s as its verse, keeping the element and its text', (value, book, chapter, verse) => {
+    const [a, ...rest] = anchors(rewriteDictionaryLinks(`<a class="x" href="?item=${value}">note</a>`, color));
+    expect(rest).toEqual([]);
+    expect(attrs(a)).toEqual([
+      ['class', 'x'],
+      ['href', `tobrellin://verse/${book}/${chapter}/${verse}`],
+      ['data-book', book],
+      ['data-chapter', chapter],
+      ['data-verse', verse],
+      ['style', style],
+    ]);
+    expect(a.textContent).toBe('note');
+  });
+
+  it.each(['?item=Gen.51.1_StudyNote_Filament', '?item=Macc.1.1_StudyNote_Filament', '?item=Macc_BookIntro_Filament'])(
+    'removes the address %s, which names no verse or article',
     (value) => {
       const [a] = anchors(rewriteDictionaryLinks(`<a href="${value}">note</a>`, color));
       expect(attrs(a)).toEqual([]);
@@ -175,6 +194,11 @@ describe('linkifyTyndaleHtml', () => {
       ['tobrellin://verse/acts/13/1', 'Acts 13:1–14:28'],
       ['tobrellin://verse/genesis/1/1', 'Gen 1:1'],
     ]);
+  });
+
+  it('makes a study-note link one verse link, with no second link around its citation', () => {
+    const html = linkifyTyndaleHtml('<p>(see <a href="?item=Rev.13.3_StudyNote_Filament">Rev 13:3</a>)</p>', color);
+    expect(anchors(html).map((a) => [a.getAttribute('href'), a.textContent])).toEqual([['tobrellin://verse/revelation/13/3', 'Rev 13:3']]);
   });
 
   it('reads no reference inside a tag and keeps a stray "<"', () => {

@@ -14,7 +14,7 @@ const brefStart = /^([1-3]?[A-Za-z]+)\.(\d+)[.:](\d+)[a-c]?(?=$|[-\u2013,])/;
 const itemHref = /href="\?item=([^"]+)"/g;
 const articleSuffix = '_Article_TyndaleOpenBibleDictionary';
 const bookIntroTarget = /^(.+)_BookIntro_[A-Za-z]+$/;
-const studyNoteTarget = /_StudyNote_[A-Za-z]+$/;
+const studyNoteTarget = /^(.+)_StudyNote_[A-Za-z]+$/;
 // "ICor", "IIPet": a numbered book's code with its number in Roman numerals.
 const romanNumber = /^(I{1,3})(?=[A-Z])/;
 
@@ -57,20 +57,28 @@ export function brefFirstVerse(value: string): VerseRef | undefined {
   return { bookId, chapter, verse };
 }
 
+/** Where a "?item=" value leads: an article, or the verse a study note is written on. */
+export type ItemTarget = { article: string } | { verse: VerseRef };
+
 /**
- * The article id a "?item=" value leads to. A book introduction named in any of the data's
- * forms leads to that book's introduction; study notes are in no file the page reads, and so
- * lead nowhere; other values are taken as ids, the dictionary's suffix removed.
+ * The target of a "?item=" value. A book introduction named in any of the data's forms leads
+ * to that book's introduction; a study note ("Rev.13.3_StudyNote_Filament") is in no file the
+ * page reads and leads to its verse, named as a "?bref=" value names it; other values are taken
+ * as article ids, the dictionary's suffix removed.
  */
-export function itemTargetId(value: string): string | undefined {
-  if (value.endsWith(articleSuffix)) return value.slice(0, -articleSuffix.length);
+export function itemTarget(value: string): ItemTarget | undefined {
+  if (value.endsWith(articleSuffix)) return { article: value.slice(0, -articleSuffix.length) };
   const intro = bookIntroTarget.exec(value);
   if (intro) {
     const bookId = introArticleBooks.get(intro[1]) ?? linkCodeToBookId(intro[1]);
-    return bookId === undefined ? undefined : bookIntroId(bookId);
+    return bookId === undefined ? undefined : { article: bookIntroId(bookId) };
   }
-  if (studyNoteTarget.test(value)) return undefined;
-  return value;
+  const note = studyNoteTarget.exec(value);
+  if (note) {
+    const verse = brefFirstVerse(note[1]);
+    return verse && { verse };
+  }
+  return { article: value };
 }
 
 function referenceFromMatch(m: RegExpMatchArray): ParsedReference | undefined {
@@ -110,14 +118,19 @@ export function rewriteBrefLinks(html: string | null | undefined, linkColor: str
   });
 }
 
+function verseAttributes({ bookId, chapter, verse }: VerseRef): string {
+  return `href="tobrellin://verse/${bookId}/${chapter}/${verse}" data-book="${bookId}" data-chapter="${chapter}" data-verse="${verse}"`;
+}
+
 /** Replaces each "?item=" address; one that leads nowhere is removed, leaving an anchor without a target. */
 export function rewriteDictionaryLinks(html: string | null | undefined, linkColor: string): string {
   if (!html) return '';
   const style = attr(linkStyle(linkColor));
   return html.replace(itemHref, (_whole, value: string) => {
-    const id = itemTargetId(value);
-    if (id === undefined) return '';
-    return `href="tobrellin://dictionary/${id}" data-article-id="${id}" style="${style}"`;
+    const to = itemTarget(value);
+    if (to === undefined) return '';
+    if ('verse' in to) return `${verseAttributes(to.verse)} style="${style}"`;
+    return `href="tobrellin://dictionary/${to.article}" data-article-id="${to.article}" style="${style}"`;
   });
 }
 
@@ -158,11 +171,7 @@ function linkCitations(text: string, style: string): string {
   for (const m of text.matchAll(everyCitation)) {
     const ref = referenceFromMatch(m);
     if (!ref) continue;
-    const { bookId, chapter, verse } = ref;
-    out +=
-      text.slice(last, m.index) +
-      `<a href="tobrellin://verse/${bookId}/${chapter}/${verse}" data-book="${bookId}" ` +
-      `data-chapter="${chapter}" data-verse="${verse}" style="${style}">${m[0]}</a>`;
+    out += text.slice(last, m.index) + `<a ${verseAttributes(ref)} style="${style}">${m[0]}</a>`;
     last = m.index + m[0].length;
   }
   return out + text.slice(last);
