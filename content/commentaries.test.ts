@@ -23,7 +23,11 @@ const modules = new Map<string, Map<string, Record<string, Entry>>>(
 );
 // What the cross-reference entries must keep of the source, as the converter counted it there.
 const figures = JSON.parse(readFileSync(join(root, 'tsk-source.json'), 'utf8')) as {
-  books: Record<string, { rows: number; verses: number; unlisted: string[]; citations: number; ranges: number }>;
+  entries: { keywordRows: number; perVerse: number; ownNumbers: number };
+  books: Record<
+    string,
+    { rows: number; verses: number; unlisted: string[]; citations: number; ranges: number; perVerse: { verses: number; citations: number }; ownNumbers: number }
+  >;
 };
 
 // A reference list: items joined by "; ", each a token with its continuation and perhaps
@@ -37,6 +41,8 @@ const list = new RegExp(String.raw`(?:^|(?<=[.?!)] ))${item}(?:; ${item})*(?= |$
 const referenceLists = (text: string) => [...text.matchAll(list)].map((m) => m[0].split('; '));
 
 const entriesOf = (id: string) => [...modules.get(id)!.entries()].map(([bookId, m]) => [bookId, Object.entries(m)] as const);
+/** The reference lists of an entry; an entry that is its own verse number holds none. */
+const listsOf = (e: Entry) => (e.text === String(e.verse) ? [] : referenceLists(e.text));
 
 describe('commentary modules', () => {
   it('are 132 files, one per commentary and catalog book', () => {
@@ -84,15 +90,21 @@ describe('commentary modules', () => {
     expect(tokens).toBeGreaterThan(0);
   });
 
-  it('tsk: entries for exactly the verses the source gives rows, one group per row', () => {
+  it('tsk: an entry for every catalog verse, from 1:1 on; one group per keyword row, one list per verse of the per-verse set, else the own number', () => {
     const problems: string[] = [];
     for (const [bookId, entries] of entriesOf('tsk')) {
       const f = figures.books[bookId];
-      if (entries.length !== f.verses) problems.push(`${bookId}: ${entries.length} entries for ${f.verses} verses with rows`);
-      const lists = entries.reduce((n, [, e]) => n + referenceLists(e.text).length, 0);
-      if (lists !== f.rows - f.unlisted.length) problems.push(`${bookId}: ${lists} reference lists for ${f.rows} rows less ${f.unlisted.length}`);
+      const verses = findBook(bookId)!.chapters.flatMap((count, c) => Array.from({ length: count }, (_, v) => `${bookId}-${c + 1}-${v + 1}`));
+      if (entries.map(([key]) => key).join() !== verses.join()) problems.push(`${bookId}: ${entries.length} entries for ${verses.length} verses`);
+      if (f.verses + f.perVerse.verses + f.ownNumbers !== verses.length) problems.push(`${bookId}: sources give ${f.verses} + ${f.perVerse.verses} + ${f.ownNumbers}`);
+      const own = entries.filter(([, e]) => e.text === String(e.verse)).length;
+      if (own !== f.ownNumbers) problems.push(`${bookId}: ${own} entries that are their own number for ${f.ownNumbers}`);
+      const lists = entries.reduce((n, [, e]) => n + listsOf(e).length, 0);
+      const expected = f.rows - f.unlisted.length + f.perVerse.verses;
+      if (lists !== expected) problems.push(`${bookId}: ${lists} reference lists for ${f.rows} rows less ${f.unlisted.length} and ${f.perVerse.verses} per-verse lists`);
     }
     expect(problems).toEqual([]);
+    expect(figures.entries).toEqual({ keywordRows: 29055, perVerse: 1358, ownNumbers: 689 });
   });
 
   it('tsk: every verse and range the source names is in the lists', () => {
@@ -101,14 +113,15 @@ describe('commentary modules', () => {
       let citations = 0;
       let ranges = 0;
       for (const [, e] of entries) {
-        for (const item of referenceLists(e.text).flat()) {
+        for (const item of listsOf(e).flat()) {
           const plain = item.replace(token, 'T');
           citations += 1 + (plain.match(/,/g)?.length ?? 0);
           ranges += plain.match(/-/g)?.length ?? 0;
         }
       }
       const f = figures.books[bookId];
-      if (citations !== f.citations || ranges !== f.ranges) problems.push(`${bookId}: ${citations}/${ranges} for ${f.citations}/${f.ranges}`);
+      const named = f.citations + f.perVerse.citations;
+      if (citations !== named || ranges !== f.ranges) problems.push(`${bookId}: ${citations}/${ranges} for ${named}/${f.ranges}`);
     }
     expect(problems).toEqual([]);
   });
@@ -168,6 +181,10 @@ describe('commentary modules', () => {
     ],
     ['genesis-4-25', 'A. M. 130. B.C. 3874. and called. 5:3,4; [[ref|1-chronicles|1|1|1Ch 1:1]]; [[ref|luke|3|38|Lu 3:38]] Seth. 1-3,8,10,11'],
     ['genesis-31-19', 'images. 30,32; 35:2; [[ref|joshua|24|2|Jos 24:2]]; Jud 17:4,5; 18:14-24,31; [[ref|1-samuel|19|13|1Sa 19:13]]; [[ref|ezekiel|21|21|Eze 21:21]]; [[ref|hosea|3|4|Ho 3:4]]'],
+    // verses without keyword rows: the per-verse list, or the verse's own number
+    ['psalms-128-4', '115:13; [[ref|deuteronomy|28|2|De 28:2]]'],
+    ['genesis-1-13', '5,8,31; [[ref|mark|14|30|Mr 14:30]]'],
+    ['1-chronicles-1-21', '21'],
   ])('tsk: %s reads as the source gives it', (key, text) => {
     const bookId = key.replace(/-\d+-\d+$/, '');
     expect(modules.get('tsk')!.get(bookId)![key].text).toBe(text);

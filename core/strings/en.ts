@@ -260,7 +260,7 @@ export const EnglishBaseStrings = {
     hebrewStepLicense: 'License (CC BY-SA 4.0)',
     bsbPublicDomain: 'The Berean Standard Bible is in the public domain.',
     tskExport:
-      'Its keyword phrases with their references come from the Treasury as JustVerses.com exported it for developers in 2011.',
+      'Its keyword phrases with their references come from the Treasury as JustVerses.com exported it for developers in 2011; verses without keyword phrases take their references from the per-verse cross references of josephilipraja/bible-cross-reference-json, a data conversion under GPL-2.0.',
     tskRepository: 'unshackled-word (tskxref.txt)',
     greekTitle: 'OpenGNT: Open Greek New Testament',
     greekDescription:

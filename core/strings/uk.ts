@@ -262,7 +262,7 @@ export const UkrainianBaseStrings: BaseStringTable = {
     hebrewStepLicense: 'License (CC BY-SA 4.0)',
     bsbPublicDomain: 'The Berean Standard Bible is in the public domain.',
     tskExport:
-      'Ключові слова й фрази з їхніми посиланнями взято з видання Скарбниці, яке JustVerses.com експортував для розробників 2011 року.',
+      'Ключові слова й фрази з їхніми посиланнями взято з видання Скарбниці, яке JustVerses.com експортував для розробників 2011 року; вірші без ключових фраз мають посилання з повіршових перехресних посилань josephilipraja/bible-cross-reference-json, перетворення даних за ліцензією GPL-2.0.',
     tskRepository: 'unshackled-word (tskxref.txt)',
     greekTitle: 'OpenGNT: Open Greek New Testament',
     greekDescription:

@@ -3,13 +3,18 @@ import { describe, expect, it } from 'vitest';
 import { BookCatalog, BookOrder } from '../../core/catalog.ts';
 import { refMarkupPattern } from '../../core/content/references.ts';
 import { ConvertError } from '../fail.ts';
-import { tskModules } from './convert.ts';
+import { toVerseKey } from '../../core/catalog.ts';
+import { entrySources, tskModules } from './convert.ts';
 import { checkTskText, RefLabelAbbreviations } from './markup.ts';
-import { closePhrase, listText, readKeywordRows, splitChronology, type RefItem } from './tsk.ts';
+import { catalogVerses } from './perVerse.ts';
+import { closePhrase, completeEntries, listText, readKeywordRows, splitChronology, tskEntries, type Ref, type RefItem } from './tsk.ts';
 
 const header = 'book\tchapter\tverse\tsort\twords\trefs';
 const tsv = (...rows: string[][]) => [header, ...rows.map((r) => r.join('\t'))].join('\n') + '\n';
-const convert = (...rows: string[][]) => tskModules(readKeywordRows(tsv(...rows)));
+const ref = (bookId: string, chapter: number, verse: number): Ref => ({ bookId, chapter, verse });
+/** The per-verse set as the reader answers it: every catalog verse, the given ones with references. */
+const perVerseSet = (listed: Record<string, Ref[]> = {}) => new Map(catalogVerses().map((at) => [toVerseKey(at), listed[toVerseKey(at)] ?? []]));
+const convert = (...rows: string[][]) => tskModules(readKeywordRows(tsv(...rows)), perVerseSet());
 const textOf = (r: ReturnType<typeof convert>, bookId: string, chapter: number, verse: number) =>
   r.books.get(bookId)!.find((e) => e.chapter === chapter && e.verse === verse)?.text;
 
@@ -59,14 +64,60 @@ describe('an entry from its keyword rows', () => {
     expect(textOf(result, bookId, chapter, verse)).toBe(text);
   });
 
-  it('writes no entry for a verse without rows', () => {
-    expect(result.books.get('john')!.map((e) => e.verse)).toEqual([16]);
-    expect(textOf(result, 'genesis', 1, 2)).toBeUndefined();
+  it('counts per book the rows, the verses and ranges named, as the entries must keep them', () => {
+    const none = { perVerse: { verses: 0, citations: 0 } };
+    expect(result.figures.get('john')).toMatchObject({ rows: 3, verses: 1, unlisted: [], citations: 17, ranges: 1, ...none });
+    expect(result.figures.get('genesis')).toMatchObject({ rows: 4, verses: 3, unlisted: [], citations: 14, ranges: 5, ...none });
+  });
+});
+
+describe('a verse without keyword rows', () => {
+  const listed = {
+    'psalms-128-4': [ref('deuteronomy', 28, 2), ref('psalms', 115, 13)],
+    'genesis-1-13': [ref('genesis', 1, 5), ref('genesis', 1, 8), ref('genesis', 1, 31), ref('mark', 14, 30)],
+    'ruth-1-3': [ref('judges', 2, 1), ref('judges', 2, 4), ref('judges', 3, 1), ref('ruth', 2, 1), ref('1-samuel', 1, 1), ref('1-samuel', 1, 2)],
+    'john-1-1': [1, 2, 3, 4, 5, 6, 7, 8, 9].map((v) => ref('psalms', 119, v)),
+    // the keyword rows of a verse win over its list here
+    'john-3-16': [ref('genesis', 1, 1)],
+  };
+  const result = tskModules(readKeywordRows(tsv(['43', '3', '16', '1', 'God', 'lu 2:14'])), perVerseSet(listed));
+
+  it.each([
+    ['its list as one group without a phrase, own book first and plain', 'psalms', 128, 4, '115:13; [[ref|deuteronomy|28|2|De 28:2]]'],
+    ['references of one chapter as one with further verses', 'genesis', 1, 13, '5,8,31; [[ref|mark|14|30|Mr 14:30]]'],
+    ['Judges plain in its canonical place, the own book before it', 'ruth', 1, 3, '2:1; Jud 2:1,4; 3:1; [[ref|1-samuel|1|1|1Sa 1:1]],2'],
+    ['a continuation of more than seven verses split as in the keyword lists', 'john', 1, 1, '[[ref|psalms|119|1|Ps 119:1]],2,3,4,5,6,7,8; [[ref|psalms|119|9|119:9]]'],
+    ['keyword rows, where there are any', 'john', 3, 16, 'God. [[ref|luke|2|14|Lu 2:14]]'],
+    ['its own number where neither set gives a reference', '1-chronicles', 1, 21, '21'],
+    ['its own number at verse 1 too', 'leviticus', 17, 1, '1'],
+  ])('takes %s', (_what, bookId, chapter, verse, text) => {
+    expect(textOf(result, bookId, chapter, verse)).toBe(text);
   });
 
-  it('counts per book the rows, the verses and ranges named, as the entries must keep them', () => {
-    expect(result.figures.get('john')).toEqual({ rows: 3, verses: 1, unlisted: [], citations: 17, ranges: 1 });
-    expect(result.figures.get('genesis')).toEqual({ rows: 4, verses: 3, unlisted: [], citations: 14, ranges: 5 });
+  it('gives every catalog verse one entry, in verse order', () => {
+    const verses = catalogVerses();
+    const entries = [...result.books.values()].flat();
+    expect(entries.map((e) => toVerseKey(e))).toEqual(verses.map((v) => toVerseKey(v)));
+    expect(entries.every((e) => checkTskText(e.text, e))).toBe(true);
+    expect(entrySources(result.figures)).toEqual({ keywordRows: 1, perVerse: 4, ownNumbers: verses.length - 5 });
+  });
+
+  it('counts per book the verses and references taken from the per-verse set', () => {
+    expect(result.figures.get('genesis')).toMatchObject({ verses: 0, perVerse: { verses: 1, citations: 4 }, ownNumbers: 1532 });
+    expect(result.figures.get('john')).toMatchObject({ verses: 1, perVerse: { verses: 1, citations: 9 }, ownNumbers: 877 });
+  });
+
+  it('drops a reference to the verse itself, with a note', () => {
+    const r = tskEntries([]);
+    completeEntries(r, perVerseSet({ 'jude-1-3': [ref('jude', 1, 3), ref('jude', 1, 4)] }));
+    expect(textOf(r, 'jude', 1, 3)).toBe('4');
+    expect(r.notes).toEqual(["jude 1:3: dropped the per-verse set's reference to the verse itself"]);
+  });
+
+  it('stops on a verse that neither set has, naming it', () => {
+    const partial = perVerseSet();
+    partial.delete('obadiah-1-21');
+    expect(() => completeEntries(tskEntries([]), partial)).toThrow(/^obadiah 1:21: no keyword rows and no record in the per-verse set$/);
   });
 });
 

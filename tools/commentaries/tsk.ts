@@ -1,8 +1,9 @@
 // Cross-reference commentary: the keyword rows of one verse to its entry text.
-import { BookCatalog, BookOrder, bookVerseCount, findBook } from '../../core/catalog.ts';
+import { BookCatalog, BookOrder, bookVerseCount, findBook, toVerseKey } from '../../core/catalog.ts';
 import { fail } from '../fail.ts';
 import { JudgesAbbreviation, RefLabelAbbreviations, refToken } from './markup.ts';
 import type { Entry } from './module.ts';
+import { sameVerse } from './perVerse.ts';
 
 /** Book abbreviations of the reference lists, in catalog order. */
 export const TskAbbreviations: readonly string[] = [
@@ -255,6 +256,10 @@ export interface BookFigures {
   citations: number;
   /** Range ends ("-" elements). */
   ranges: number;
+  /** Verses without rows whose entry is the per-verse set's list, and the references it names. */
+  perVerse: { verses: number; citations: number };
+  /** Verses with no rows and no references in either set: their entry is their own number. */
+  ownNumbers: number;
 }
 
 export interface TskResult {
@@ -301,7 +306,9 @@ export function entryText(rows: readonly KeywordRow[], notes: Notes, figures: Bo
 /** Every verse's entry, book by book, with the figures and the notes of what was mended. */
 export function tskEntries(rows: readonly KeywordRow[]): TskResult {
   const books = new Map<string, Entry[]>(BookCatalog.map((b) => [b.id, []]));
-  const figures = new Map<string, BookFigures>(BookCatalog.map((b) => [b.id, { rows: 0, verses: 0, unlisted: [], citations: 0, ranges: 0 }]));
+  const figures = new Map<string, BookFigures>(
+    BookCatalog.map((b) => [b.id, { rows: 0, verses: 0, unlisted: [], citations: 0, ranges: 0, perVerse: { verses: 0, citations: 0 }, ownNumbers: 0 }]),
+  );
   const notes: Notes = [];
   for (let i = 0; i < rows.length; ) {
     const at = rows[i].at;
@@ -313,4 +320,56 @@ export function tskEntries(rows: readonly KeywordRow[]): TskResult {
     i = j;
   }
   return { books, figures, notes };
+}
+
+/**
+ * One verse's references from the per-verse set as a list without a keyword phrase:
+ * references of one chapter that follow each other are one reference with further
+ * verses, as the Treasury prints them ("ge 1:5,8,31").
+ */
+export function perVerseText(at: Ref, refs: readonly Ref[]): string {
+  const items: RefItem[] = [];
+  for (const r of refs) {
+    const last = items[items.length - 1];
+    if (last && last.bookId === r.bookId && last.chapter === r.chapter) last.more.push([',', r.verse]);
+    else items.push({ ...r, more: [] });
+  }
+  return listText(at, items);
+}
+
+/**
+ * Gives every catalog verse its entry: a verse without keyword rows takes its list from the
+ * per-verse set, and one without references there is its own number. Stops on a verse the
+ * per-verse set has no record of.
+ */
+export function completeEntries(result: TskResult, perVerse: ReadonlyMap<string, readonly Ref[]>): void {
+  for (const book of BookCatalog) {
+    const kept = new Map(result.books.get(book.id)!.map((e) => [toVerseKey(e), e]));
+    const figures = result.figures.get(book.id)!;
+    const entries: Entry[] = [];
+    book.chapters.forEach((count, c) => {
+      for (let verse = 1; verse <= count; verse++) {
+        const at = { bookId: book.id, chapter: c + 1, verse };
+        const key = toVerseKey(at);
+        const entry = kept.get(key);
+        if (entry) {
+          entries.push(entry);
+          continue;
+        }
+        const listed = perVerse.get(key);
+        if (!listed) fail(`${book.id} ${at.chapter}:${verse}: no keyword rows and no record in the per-verse set`);
+        const refs = listed.filter((r) => !sameVerse(r, at));
+        if (refs.length < listed.length) result.notes.push(`${book.id} ${at.chapter}:${verse}: dropped the per-verse set's reference to the verse itself`);
+        if (refs.length) {
+          figures.perVerse.verses++;
+          figures.perVerse.citations += refs.length;
+          entries.push({ ...at, text: perVerseText(at, refs) });
+        } else {
+          figures.ownNumbers++;
+          entries.push({ ...at, text: String(verse) });
+        }
+      }
+    });
+    result.books.set(book.id, entries);
+  }
 }
