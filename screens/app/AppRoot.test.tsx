@@ -43,6 +43,35 @@ describe('AppRoot', () => {
     expect(screen.queryByTestId('tutorial-overlay') !== null).toBe(starts);
   });
 
+  it.each([
+    ['#/library', true],
+    ['#/library?tab=x', true],
+    ['#/library/', false],
+    ['#/Library', false],
+    ['#/LIBRARY/', false],
+    ['#/library//', false],
+    ['#/sources/', false],
+  ])('matches %s as a whole path: a screen shown %s', (hash, shown) => {
+    window.location.hash = hash;
+    render(<AppRoot />);
+    const main = screen.getByRole('main');
+    if (shown) {
+      expect(main).not.toBeEmptyDOMElement();
+      expect(screen.getByRole('link', { name: 'Library' })).toHaveAttribute('aria-current', 'page');
+    } else {
+      expect(main).toBeEmptyDOMElement();
+      expect(document.querySelector('[aria-current]')).toBeNull();
+    }
+  });
+
+  it('gives the document the language of the interface', () => {
+    LanguageStore.setState({ language: 'uk' });
+    render(<AppRoot />);
+    expect(document.documentElement.lang).toBe('uk');
+    act(() => LanguageStore.getState().setLanguage('en'));
+    expect(document.documentElement.lang).toBe('en');
+  });
+
   it('re-renders the sidebar in the other language at once', () => {
     render(<AppRoot />);
     expect(screen.getByRole('link', { name: 'Library' })).toBeInTheDocument();
