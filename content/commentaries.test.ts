@@ -3,7 +3,7 @@ import { readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
 import { BookCatalog, BookOrder, bookVerseCount, findBook, toVerseKey } from '../core/catalog.ts';
-import { refMarkupPattern } from '../core/content/references.ts';
+import { refMarkupMatches } from '../core/content/references.ts';
 import { RefLabelAbbreviations } from '../tools/commentaries/markup.ts';
 
 interface Entry {
@@ -73,7 +73,7 @@ describe('commentary modules', () => {
     let tokens = 0;
     for (const [, entries] of entriesOf('tsk')) {
       for (const [key, e] of entries) {
-        const found = [...e.text.matchAll(refMarkupPattern)];
+        const found = refMarkupMatches(e.text);
         // nothing that opens a token stands outside one
         if (e.text.split('[[').length - 1 !== found.length) problems.push(`${key}: "[[" outside a token`);
         for (const m of found) {
@@ -152,7 +152,7 @@ describe('commentary modules', () => {
     for (const [, entries] of entriesOf('tsk')) {
       for (const [key, e] of entries) {
         let prev: { bookId: string; end: number } | undefined;
-        for (const m of e.text.matchAll(refMarkupPattern)) {
+        for (const m of refMarkupMatches(e.text)) {
           const [, bookId, chapter, verse, label] = m;
           const between = prev ? e.text.slice(prev.end, m.index).replace(/^(?:[,-]\d+)*/, '') : '';
           const short = prev?.bookId === bookId && (between === '; ' || between === '-');

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { BookCatalog } from '../catalog';
 import { BookAliases, TyndaleBookCodes } from './bookCodes';
-import { aliasToBookId, parseTextReference, refMarkupPattern, stripRefMarkup } from './references';
+import { aliasToBookId, parseTextReference, refMarkupMatches, refMarkupPattern, stripRefMarkup } from './references';
 
 describe('book tables', () => {
   it('cover every catalog book, the plain-citation table holding the study-data codes and 16 short forms more', () => {
@@ -80,10 +80,22 @@ describe('aliasToBookId', () => {
 describe('cross-reference markup', () => {
   it('finds every token from left to right with its four fields', () => {
     const text = 'A [[ref|genesis|5|12|Ge 5:12]] b [[ref|1-john|3|16|16]] c';
-    expect([...text.matchAll(refMarkupPattern)].map((m) => m.slice(1))).toEqual([
-      ['genesis', '5', '12', 'Ge 5:12'],
-      ['1-john', '3', '16', '16'],
+    expect(refMarkupMatches(text).map((m) => [m.index, ...m.slice(1)])).toEqual([
+      [2, 'genesis', '5', '12', 'Ge 5:12'],
+      [33, '1-john', '3', '16', '16'],
     ]);
+  });
+
+  it('keeps no state between calls: the pattern answers the same text the same way every time', () => {
+    const text = 'See [[ref|genesis|5|12|Ge 5:12]].';
+    expect([refMarkupPattern.test(text), refMarkupPattern.test(text)]).toEqual([true, true]);
+    expect(refMarkupPattern.exec(text)?.[4]).toBe('Ge 5:12');
+    expect(refMarkupPattern.exec(text)?.[4]).toBe('Ge 5:12');
+    expect(refMarkupPattern.lastIndex).toBe(0);
+    // Finding and stripping after those calls still starts from the text's beginning.
+    expect(refMarkupMatches(text)).toHaveLength(1);
+    expect(refMarkupMatches(text)).toHaveLength(1);
+    expect(stripRefMarkup(text)).toBe('See Ge 5:12.');
   });
 
   it.each([

@@ -21,11 +21,19 @@ export function aliasToBookId(alias: string): string | null {
 }
 
 /**
- * One cross-reference token "[[ref|book|chapter|verse|label]]". Global: use it with
- * matchAll or replace, which do not depend on a previous lastIndex.
+ * One cross-reference token "[[ref|book|chapter|verse|label]]". Not global, so a test or exec
+ * of it carries nothing over to the next call; to find every token use `refMarkupMatches`.
  */
-export const refMarkupPattern = /\[\[ref\|([^|]+)\|(\d+)\|(\d+)\|([^\]]+)\]\]/g;
+export const refMarkupPattern = /\[\[ref\|([^|]+)\|(\d+)\|(\d+)\|([^\]]+)\]\]/;
+
+// Private and used only with matchAll and replace, which start from 0 and leave it at 0.
+const everyRefMarkup = new RegExp(refMarkupPattern.source, 'g');
+
+/** Every token of the text, left to right, without overlap, each with its four fields. */
+export function refMarkupMatches(text: string): RegExpExecArray[] {
+  return [...text.matchAll(everyRefMarkup)];
+}
 
 export function stripRefMarkup(text: string): string {
-  return text.replace(refMarkupPattern, (_m, _book, _chapter, _verse, label: string) => label);
+  return text.replace(everyRefMarkup, (_m, _book, _chapter, _verse, label: string) => label);
 }

@@ -3,7 +3,7 @@
 
 import { bookVerseCount, resolveBookName, type Book, type VerseRef } from '../../core/catalog.ts';
 import { BookAliases } from '../../core/content/bookCodes.ts';
-import { aliasToBookId, parseTextReference, plainCitation, refMarkupPattern } from '../../core/content/references.ts';
+import { aliasToBookId, parseTextReference, plainCitation, refMarkupMatches } from '../../core/content/references.ts';
 
 /** A verse, or a run of verses of one chapter ending at `verseEnd`. */
 export interface VerseSpan extends VerseRef {
@@ -165,7 +165,7 @@ export function plainReferencePieces(text: string, contextBookId?: string): Piec
 export function refMarkupPieces(text: string): Piece[] {
   const out: Piece[] = [];
   let cursor = 0;
-  for (const m of text.matchAll(refMarkupPattern)) {
+  for (const m of refMarkupMatches(text)) {
     if (m.index > cursor) out.push(text.slice(cursor, m.index));
     out.push({ text: m[4], target: { bookId: m[1], chapter: parseInt(m[2], 10), verse: parseInt(m[3], 10) } });
     cursor = m.index + m[0].length;

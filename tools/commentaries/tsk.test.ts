@@ -1,7 +1,7 @@
 import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
 import { BookCatalog, BookOrder } from '../../core/catalog.ts';
-import { refMarkupPattern } from '../../core/content/references.ts';
+import { refMarkupMatches } from '../../core/content/references.ts';
 import { ConvertError } from '../fail.ts';
 import { toVerseKey } from '../../core/catalog.ts';
 import { entrySources, tskModules } from './convert.ts';
@@ -235,7 +235,7 @@ describe('reference lists', () => {
         expect(tokens.every((t) => t.bookId !== at.bookId && t.bookId !== 'judges')).toBe(true);
         const linked = refs.filter((r) => r.bookId !== at.bookId && r.bookId !== 'judges');
         expect(tokens.length >= linked.length).toBe(true);
-        expect([...text.matchAll(refMarkupPattern)].length).toBe(tokens.length);
+        expect(refMarkupMatches(text).length).toBe(tokens.length);
         const books = tokens.map((t) => BookOrder.get(t.bookId)!);
         expect(books).toEqual([...books].sort((a, b) => a - b));
       }),
