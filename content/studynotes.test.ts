@@ -69,6 +69,15 @@ describe('study-note files', () => {
     }
   });
 
+  it('set every quotation in curly double marks that open and close in turn', () => {
+    const unpaired = BookCatalog.flatMap((b) =>
+      Object.entries(readBook(b.id))
+        .filter(([, e]) => !/^(?:\u201c\u201d)*$/.test(e.text.replace(/[^\u201c\u201d"]/g, '')))
+        .map(([key]) => key),
+    );
+    expect(unpaired).toEqual([]);
+  });
+
   it('hold no copies of a note beyond the end of a chapter', () => {
     const keys = [...Object.keys(readBook('1-samuel')), ...Object.keys(readBook('job'))];
     for (const k of ['1-samuel-10-28', '1-samuel-10-999', 'job-30-32', 'job-30-999', 'job-39-31', 'job-39-999']) {

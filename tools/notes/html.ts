@@ -57,24 +57,35 @@ export function escapeHtml(text: string): string {
   return text.replace(/&/g, '&amp;').replace(/</g, '&lt;').replace(/>/g, '&gt;').replace(/"/g, '&quot;');
 }
 
-// A quotation mark opens when nothing, white space or an opening bracket or dash stands before it.
+// A quotation mark opens after nothing, white space, an opening bracket or a dash.
 const opensAfter = /[\s([{\u2014\u2013/\u201c\u2018-]/;
+// A double quotation mark closes before white space, a closing mark or the end of the text.
+const closesBefore = /^(?:$|[\s.,;:!?)\]}])/;
 
 /**
  * Straight quotation marks and apostrophes as typographic ones; `previous` is the character
- * that stands before the text (a blank at the start of a paragraph).
+ * that stands before the text (a blank at the start of a paragraph). A double quotation mark
+ * whose two sides tell the same (both open, as in "Bil-" and after a spaced ellipsis; neither,
+ * as when a blank is missing before it) closes the quotation that is open, or else opens one.
  */
 export function curlQuotes(text: string, previous = ' '): string {
   let out = '';
+  let open = false;
   for (let i = 0; i < text.length; i++) {
     const ch = text[i];
     if (ch !== '"' && ch !== "'") {
+      // a quotation the source already set typographically opens or closes here too
+      if (ch === '\u201c' || ch === '\u201d') open = ch === '\u201c';
       out += ch;
       continue;
     }
     const before = i === 0 ? previous : text[i - 1];
     const opening = opensAfter.test(before);
-    if (ch === '"') out += opening ? '\u201c' : '\u201d';
+    if (ch === '"') {
+      const closing = closesBefore.test(text.slice(i + 1, i + 2));
+      open = opening === closing ? !open : opening;
+      out += open ? '\u201c' : '\u201d';
+    }
     // An apostrophe inside or at the end of a word closes; one before a word opens a quotation.
     else out += opening && /\S/.test(text[i + 1] ?? '') ? '\u2018' : '\u2019';
   }
