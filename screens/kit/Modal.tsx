@@ -4,6 +4,7 @@ import { createPortal } from 'react-dom';
 import { X } from 'lucide-react';
 import { cn } from '../../core/cn.ts';
 import { DisplaySettingsStore } from '../../core/stores/settings.ts';
+import { useStrings } from '../../core/strings/index.ts';
 import { themeColors } from '../../core/theme.ts';
 import { openPanelsAt, useDialogFocus } from './dialogFocus.ts';
 
@@ -45,6 +46,7 @@ const fade = { duration: 0.15 };
 export function Modal({ visible, onClose, title, children, size = 'md', showCloseButton = true, footer, scrollKey, escapeOnlyOnTop = false }: ModalProps) {
   const isDarkMode = DisplaySettingsStore((s) => s.isDarkMode);
   const t = themeColors(isDarkMode);
+  const strings = useStrings();
 
   const latest = useRef({ visible, onClose, escapeOnlyOnTop });
   latest.current = { visible, onClose, escapeOnlyOnTop };
@@ -130,7 +132,7 @@ export function Modal({ visible, onClose, title, children, size = 'md', showClos
                 {showCloseButton && (
                   <button
                     type="button"
-                    aria-label="Close"
+                    aria-label={strings.common.close}
                     className="p-1.5 transition-colors hover:bg-black/5 dark:hover:bg-white/10"
                     style={{ borderRadius: t.buttonRadius, color: t.textSecondary }}
                     onClick={() => latest.current.onClose()}

@@ -60,7 +60,7 @@ export function VersePopup({ visible, verse, onClose, colors }: VersePopupProps)
             <span className="text-xs" style={{ color: colors.textSecondary }}>
               {abbreviation}
             </span>
-            <button type="button" aria-label="Close" className="rounded p-1 hover:bg-black/5 dark:hover:bg-white/10" style={{ color: colors.textSecondary }} onClick={onClose}>
+            <button type="button" aria-label={strings.common.close} className="rounded p-1 hover:bg-black/5 dark:hover:bg-white/10" style={{ color: colors.textSecondary }} onClick={onClose}>
               <X size={18} />
             </button>
           </div>

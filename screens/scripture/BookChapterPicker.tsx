@@ -120,7 +120,7 @@ export function BookChapterPicker({ visible, onClose, currentBook, currentChapte
               {query !== '' && (
                 <button
                   type="button"
-                  aria-label="Clear"
+                  aria-label={s.common.clear}
                   className={cn('rounded p-1', focusRing)}
                   style={{ color: t.textSecondary }}
                   onClick={() => setQuery('')}

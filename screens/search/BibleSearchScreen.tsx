@@ -184,7 +184,7 @@ export function BibleSearchScreen() {
             {text !== '' && (
               <button
                 type="button"
-                aria-label="Clear"
+                aria-label={s.common.clear}
                 className="rounded p-1 outline-none focus-visible:ring-2"
                 style={{ color: t.textSecondary }}
                 onClick={clear}
