@@ -6,7 +6,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { CommentaryEntry, HebrewInterlinearWord } from '../../core/content/types.ts';
 import { BookmarkStore } from '../../core/stores/bookmarks.ts';
 import { DefaultColorNames, HighlightStore } from '../../core/stores/highlights.ts';
-import { NotesStore } from '../../core/stores/notes.ts';
+import { NotesStorageKey, NotesStore } from '../../core/stores/notes.ts';
+import { StorageFaultStore } from '../../core/stores/storageFaults.ts';
 import { CommentarySettingsStore, DisplaySettingsStore, LanguageStore } from '../../core/stores/settings.ts';
 import { getVerseText } from '../../core/verseText.ts';
 import { greekWordSelection, hebrewWordCaption, hebrewWordSelection, VerseDetailSheet, type VerseDetailSheetProps } from './VerseDetailSheet.tsx';
@@ -333,22 +334,48 @@ describe('verse detail sheet: loads follow the verse', () => {
 });
 
 describe('verse detail sheet: notes', () => {
-  it('writes a verse note in the editor; it and the verse its text names both list it', async () => {
+  it.each([
+    ['en', 'john', 'John 3:16'],
+    ['uk', 'john', 'Від Івана 3:16'],
+    ['en', 'xyz', 'xyz 3:16'],
+  ])('Add Note in %s on %s stores an empty verse note titled %j at once, opens it read-only, and twice stores two', async (language, bookId, title) => {
+    LanguageStore.setState({ language: language as 'en' | 'uk' });
+    vi.useFakeTimers({ toFake: ['Date'] });
+    vi.setSystemTime(new Date('2026-03-04T23:30:00-05:00'));
+    sheet({ bookId });
+    await flush();
+    const addNote = () => fireEvent.click(within(panel()).getByRole('button', { name: language === 'uk' ? 'Додати нотатку' : 'Add Note' }));
+    addNote();
+    const [note] = NotesStore.getState().notes;
+    expect(note).toMatchObject({ title, content: '', sermonDate: '2026-03-05', linkedVerses: [{ bookId, chapter: 3, verse: 16 }], noteType: 'verse' });
+    expect(note).not.toHaveProperty('speaker');
+    // The viewer opens over the sheet, titled as the sheet is, and offers nothing to edit.
+    const [, viewer] = screen.getAllByRole('dialog', { name: title });
+    expect(within(viewer).getByText(language === 'uk' ? /бер\. 2026/ : 'Thu, Mar 5, 2026')).toBeInTheDocument();
+    expect(within(viewer).queryByRole('textbox')).toBeNull();
+
+    fireEvent.click(within(viewer).getByRole('button', { name: language === 'uk' ? 'Закрити' : 'Close' }));
+    await waitFor(() => expect(screen.getAllByRole('dialog')).toHaveLength(1));
+    addNote();
+    const notes = NotesStore.getState().notes;
+    expect(notes.map((n) => n.title)).toEqual([title, title]);
+    expect(new Set(notes.map((n) => n.id)).size).toBe(2);
+    expect(screen.getAllByRole('dialog', { name: title })).toHaveLength(2);
+  });
+
+  it('Add Note that storage refuses stores nothing, opens no viewer and reports the refusal', async () => {
     sheet();
     await flush();
-    fireEvent.click(screen.getByRole('button', { name: 'Add Note' }));
-    const editor = screen.getByRole('dialog', { name: 'New Note' });
-    expect(within(editor).getByRole('button', { name: 'Verse' })).toHaveAttribute('aria-pressed', 'true');
-    expect(within(editor).getByText('John 3:16')).toBeInTheDocument();
-    fireEvent.change(within(editor).getByRole('textbox', { name: 'START WRITING' }), { target: { value: 'Compare [Romans 8:28]' } });
-    fireEvent.click(within(editor).getByRole('button', { name: 'Save' }));
-
-    await gone('New Note');
-    const [note] = NotesStore.getState().notes;
-    expect(note).toMatchObject({ title: 'John 3:16', content: 'Compare [Romans 8:28]', noteType: 'verse' });
-    expect(note.linkedVerses).toEqual([{ bookId: 'john', chapter: 3, verse: 16 }, { bookId: 'romans', chapter: 8, verse: 28 }]);
-    expect(NotesStore.getState().getNotesForVerse({ bookId: 'romans', chapter: 8, verse: 28 })).toHaveLength(1);
-    expect(screen.getByText('LINKED NOTES (1)')).toBeInTheDocument();
+    vi.spyOn(Storage.prototype, 'setItem').mockImplementation(() => {
+      throw new DOMException('The quota has been exceeded.', 'QuotaExceededError');
+    });
+    vi.spyOn(console, 'warn').mockImplementation(() => {});
+    StorageFaultStore.setState({ refused: null });
+    fireEvent.click(within(panel()).getByRole('button', { name: 'Add Note' }));
+    expect(NotesStore.getState().notes).toEqual([]);
+    expect(StorageFaultStore.getState().refused).toMatchObject({ key: NotesStorageKey });
+    expect(screen.getAllByRole('dialog')).toHaveLength(1);
+    expect(screen.getByText('LINKED NOTES (0)')).toBeInTheDocument();
   });
 
   it('opens a linked note in the viewer, whose verse reference moves the sheet and closes the viewer', async () => {

@@ -9,14 +9,13 @@ import type { CommentaryMeta, GreekInterlinearWord, HebrewInterlinearWord } from
 import { useStrings } from '../../core/strings/index.ts';
 import { BookmarkStore } from '../../core/stores/bookmarks.ts';
 import { DefaultColorNames, HighlightColors, HighlightStore, highlightColorStyle } from '../../core/stores/highlights.ts';
-import { NotesStore } from '../../core/stores/notes.ts';
+import { NotesStore, type NewNote } from '../../core/stores/notes.ts';
 import { CommentarySettingsStore, DisplaySettingsStore, LanguageStore } from '../../core/stores/settings.ts';
 import { themeColors, type ThemeColors } from '../../core/theme.ts';
 import { getVerseText } from '../../core/verseText.ts';
 import { Button } from '../kit/Button.tsx';
 import { Modal } from '../kit/Modal.tsx';
-import { NoteEditorDialog } from '../noteEditor/NoteEditorDialog.tsx';
-import { todayUtc, type NoteDraft } from '../noteEditor/noteDraft.ts';
+import { todayUtc } from '../noteEditor/noteDraft.ts';
 import { NoteViewerPopup } from '../refs/NoteViewerPopup.tsx';
 import type { VerseSpan } from '../refs/pieces.ts';
 import { linkPlainReferences, renderRefMarkup } from '../refs/renderers.tsx';
@@ -62,6 +61,17 @@ export function hebrewWordCaption(word: HebrewInterlinearWord): string {
   return word.g || word.tr || extractHebrewGloss(word.t);
 }
 
+/** The empty verse note that Add Note stores, titled after the verse in the current language. */
+export function newVerseNote(ref: VerseRef, language: string, now: Date = new Date()): NewNote {
+  return {
+    title: formatVerseRef(ref, language),
+    content: '',
+    sermonDate: todayUtc(now),
+    linkedVerses: [{ bookId: ref.bookId, chapter: ref.chapter, verse: ref.verse }],
+    noteType: 'verse',
+  };
+}
+
 /** The panel for one verse: text, actions, highlight, interlinear, commentary and linked notes. */
 export function VerseDetailSheet({ visible, onClose, bookId, chapter, verse, onVerseChange }: VerseDetailSheetProps) {
   const strings = useStrings();
@@ -83,8 +93,6 @@ export function VerseDetailSheet({ visible, onClose, bookId, chapter, verse, onV
   const [wordStudy, setWordStudy] = useState<WordStudySelection | null>(null);
   const [viewerNoteId, setViewerNoteId] = useState<string | null>(null);
   const [popupSpan, setPopupSpan] = useState<VerseSpan | null>(null);
-  const [draft, setDraft] = useState<NoteDraft | null>(null);
-  const [editorOpen, setEditorOpen] = useState(false);
 
   const timers = useRef(new Set<ReturnType<typeof setTimeout>>());
   useEffect(() => {
@@ -106,10 +114,11 @@ export function VerseDetailSheet({ visible, onClose, bookId, chapter, verse, onV
     }
   };
 
-  // A verse note on this verse; Save titles it after the verse when the title is left blank.
-  const startNote = () => {
-    setDraft({ editing: null, title: '', content: '', kind: 'verse', speaker: '', date: todayUtc(), links: [ref], caret: 0, pickerMode: 'insert' });
-    setEditorOpen(true);
+  // Stored at once and shown read-only; it is written on the notes screen. A write that storage
+  // refuses is undone by the store and reported app-wide, so there is then no note to show.
+  const addNote = () => {
+    const id = NotesStore.getState().addNote(newVerseNote(ref, language));
+    if (NotesStore.getState().getNoteById(id)) setViewerNoteId(id);
   };
 
   const followVerse = (target: VerseRef) => {
@@ -141,7 +150,7 @@ export function VerseDetailSheet({ visible, onClose, bookId, chapter, verse, onV
               <Bookmark size={16} fill={bookmarked ? colors.mutedGold : 'none'} color={bookmarked ? colors.mutedGold : 'currentColor'} />
               {bookmarked ? strings.verse.removeBookmark : strings.verse.bookmark}
             </Button>
-            <Button size="sm" onClick={startNote}>
+            <Button size="sm" onClick={addNote}>
               <Plus size={16} />
               {strings.verse.addNote}
             </Button>
@@ -172,7 +181,6 @@ export function VerseDetailSheet({ visible, onClose, bookId, chapter, verse, onV
 
       <WordStudyPopup visible={wordStudy !== null} onClose={() => setWordStudy(null)} {...(wordStudy ?? {})} />
       <NoteViewerPopup visible={viewerNoteId !== null} onClose={() => setViewerNoteId(null)} noteId={viewerNoteId ?? ''} onVerseClick={followVerse} />
-      {draft && <NoteEditorDialog visible={editorOpen} draft={draft} onDraftChange={setDraft} onClose={() => setEditorOpen(false)} />}
       <VersePopup visible={visible && popupSpan !== null} verse={popupSpan} onClose={() => setPopupSpan(null)} colors={colors} />
     </>
   );
