@@ -64,9 +64,9 @@ describe('buildBackupJson', () => {
   it('writes the stored records as they stand, pretty-printed with two spaces and non-ASCII kept', async () => {
     storage.map.set(
       'sermon-notes-storage',
-      JSON.stringify({ state: { notes: [{ id: 'n1', title: 'Проповідь', linkedVerses: [], x: { y: 1 } }], verseToNotes: {} } }),
+      JSON.stringify({ state: { notes: [{ id: 'n1', title: 'Проповідь', content: '', sermonDate: '', linkedVerses: [], createdAt: '', updatedAt: '', x: { y: 1 } }], verseToNotes: {} } }),
     );
-    storage.map.set('verse-highlights-storage', JSON.stringify({ state: { highlights: { 'john-3-16': { color: 'pink' } }, colorNames: { yellow: 'Key' } } }));
+    storage.map.set('verse-highlights-storage', JSON.stringify({ state: { highlights: { 'john-3-16': { verseKey: 'john-3-16', color: 'pink', createdAt: '' } }, colorNames: { yellow: 'Key' } } }));
     storage.map.set('verse-bookmarks-storage', JSON.stringify({ state: {} }));
     const { buildBackupJson } = await backup();
     expect(buildBackupJson()).toBe(
@@ -78,7 +78,11 @@ describe('buildBackupJson', () => {
         '    {',
         '      "id": "n1",',
         '      "title": "Проповідь",',
+        '      "content": "",',
+        '      "sermonDate": "",',
         '      "linkedVerses": [],',
+        '      "createdAt": "",',
+        '      "updatedAt": "",',
         '      "x": {',
         '        "y": 1',
         '      }',
@@ -86,7 +90,9 @@ describe('buildBackupJson', () => {
         '  ],',
         '  "highlights": {',
         '    "john-3-16": {',
-        '      "color": "pink"',
+        '      "verseKey": "john-3-16",',
+        '      "color": "pink",',
+        '      "createdAt": ""',
         '    }',
         '  },',
         '  "bookmarks": {},',
@@ -109,21 +115,31 @@ describe('buildBackupJson', () => {
     expect(JSON.parse(buildBackupJson())).toMatchObject(expected);
   });
 
-  it.each([
-    ['en', 'Export Failed: '],
-    ['uk', 'Не вдалося експортувати: '],
-  ])('fails in %s with the title and the JSON reader message when an entry is not JSON', async (language, title) => {
-    storage.map.set('language-storage', JSON.stringify({ state: { language }, version: 0 }));
-    storage.map.set('verse-highlights-storage', '{"state":');
-    const { buildBackupJson, BackupError } = await backup();
-    let reason = '';
-    try {
-      JSON.parse('{"state":');
-    } catch (e) {
-      reason = (e as Error).message;
-    }
-    expect(() => buildBackupJson()).toThrow(BackupError);
-    expect(() => buildBackupJson()).toThrow(title + reason);
+  it.each(Keys)('exports the other sections while the entry under %s is not JSON', async (damaged) => {
+    seed();
+    storage.map.set(damaged, '{"state":');
+    const { buildBackupJson } = await backup();
+    const doc = JSON.parse(buildBackupJson());
+    const sections = {
+      'sermon-notes-storage': doc.notes.map((n: { id: string }) => n.id),
+      'verse-highlights-storage': Object.keys(doc.highlights),
+      'verse-bookmarks-storage': Object.keys(doc.bookmarks),
+    };
+    expect(sections).toEqual({
+      'sermon-notes-storage': ['old'],
+      'verse-highlights-storage': ['ruth-1-1'],
+      'verse-bookmarks-storage': ['jude-1-3'],
+      [damaged]: [],
+    });
+  });
+
+  it('exports a stored note without "updatedAt" so that it restores', async () => {
+    const { updatedAt: _, ...old } = note('old1');
+    storage.map.set('sermon-notes-storage', JSON.stringify({ state: { notes: [old] }, version: 0 }));
+    const { buildBackupJson, restoreBackupJson } = await backup();
+    const text = buildBackupJson();
+    expect(JSON.parse(text).notes).toEqual([{ ...old, updatedAt: old.createdAt }]);
+    expect(restoreBackupJson(text)).toMatchObject({ notesRestored: 1, skipped: 0 });
   });
 });
 
@@ -141,14 +157,14 @@ describe('buildBackupJson beside the running stores', () => {
     expect(Object.keys(doc.highlights)).toEqual(Object.keys(HighlightStore.getState().highlights));
   });
 
-  it('fails rather than leave out a record the stores show but storage lacks', async () => {
+  it('holds every record the stores show, also one that storage lacks', async () => {
     seed();
     const { buildBackupJson } = await backup();
     const { BookmarkStore } = await import('./stores/bookmarks.ts');
     storage.failWrite = () => true;
     // Around the stores' own actions, which undo what storage refuses.
     BookmarkStore.setState({ bookmarks: { ...BookmarkStore.getState().bookmarks, 'ruth-1-2': bookmark('ruth-1-2') } });
-    expect(() => buildBackupJson()).toThrow(/^Export Failed: storage does not hold every note/);
+    expect(Object.keys(JSON.parse(buildBackupJson()).bookmarks)).toEqual(['jude-1-3', 'ruth-1-2']);
   });
 });
 
@@ -174,7 +190,7 @@ describe('restoreBackupJson', () => {
 
     storage.map.clear();
     seed();
-    expect(restoreBackupJson(text)).toEqual({ notesRestored: 2, highlightsRestored: 1 });
+    expect(restoreBackupJson(text)).toEqual({ notesRestored: 2, highlightsRestored: 1, bookmarksRestored: 1, skipped: 0 });
 
     vi.resetModules();
     const after = {
@@ -216,7 +232,7 @@ describe('restoreBackupJson', () => {
     seed();
     const old = snapshot();
     const { restoreBackupJson } = await backup();
-    expect(restoreBackupJson(JSON.stringify(doc))).toEqual(result);
+    expect(restoreBackupJson(JSON.stringify(doc))).toMatchObject(result);
     expect(snapshot().map((text, i) => (text === old[i] ? 'old' : 'new'))).toEqual(which);
   });
 
@@ -255,23 +271,9 @@ describe('restoreBackupJson', () => {
     ['no section at all', '{"version":2,"colorNames":{}}', 'no notes, highlights or bookmarks'],
     ['a version 1 document with bookmarks alone', '{"version":1,"bookmarks":{}}', 'no notes, highlights or bookmarks'],
     ['notes as an object', '{"notes":{}}', '"notes" must be a list'],
-    ['a note that is not a record', '{"notes":[7]}', 'notes[0]: not a note record'],
-    ['a note without linked verses', JSON.stringify({ notes: [note('a'), { ...note('b'), linkedVerses: undefined }] }), 'notes[1] (id "b"): no list of linked verses'],
-    ['a note without a title', JSON.stringify({ notes: [{ ...note('c'), title: undefined }] }), 'notes[0] (id "c"): "title" must be a text'],
-    ['a note with a numeric id', JSON.stringify({ notes: [{ ...note('c'), id: 5 }] }), 'notes[0]: "id" must be a text'],
-    ['a note of an unknown type', JSON.stringify({ notes: [note('d', { noteType: 'essay' })] }), 'notes[0] (id "d"): "noteType"'],
-    ['a null speaker', JSON.stringify({ notes: [note('d', { speaker: null })] }), '"speaker" must be a text'],
-    ['a linked verse without a chapter', JSON.stringify({ notes: [note('e', { linkedVerses: [{ bookId: 'john', verse: 1 }] })] }), 'notes[0] (id "e"): linked verse 1'],
-    ['a linked verse of null', JSON.stringify({ notes: [note('e', { linkedVerses: [null] })] }), 'linked verse 1'],
     ['highlights as an array', '{"highlights":[]}', '"highlights" must be an object'],
     ['highlights as false', '{"highlights":false}', '"highlights" must be an object'],
-    ['a highlight without a colour', JSON.stringify({ highlights: { 'john-3-16': { verseKey: 'john-3-16', createdAt: '' } } }), 'highlights["john-3-16"]: "color" must be a text'],
-    ['a highlight of null', JSON.stringify({ highlights: { 'john-3-16': null } }), 'highlights["john-3-16"]: not a record'],
-    ['a highlight under a bad key', JSON.stringify({ highlights: { 'john-3': highlight('john-3') } }), 'highlights["john-3"]: the key is not a verse key'],
-    ['a highlight under a key without numbers', JSON.stringify({ highlights: { 'john-x-y': highlight('john-x-y') } }), 'the key is not a verse key'],
-    ['labels that are not texts', JSON.stringify({ highlights: {}, colorNames: { yellow: 1 } }), 'colorNames["yellow"] must be a text'],
     ['labels as a list', JSON.stringify({ highlights: {}, colorNames: ['a'] }), '"colorNames" must map colours'],
-    ['a bad bookmark in version 2', JSON.stringify({ version: 2, notes: [], bookmarks: { 'jude-1-3': { verseKey: 'jude-1-3' } } }), 'bookmarks["jude-1-3"]: "createdAt" must be a text'],
     ['bookmarks as a text in version 2', JSON.stringify({ version: 2, notes: [], bookmarks: 'all' }), '"bookmarks" must be an object'],
   ])('fails for %s, names the fault and writes nothing', async (_, text, reason) => {
     seed();
@@ -289,10 +291,44 @@ describe('restoreBackupJson', () => {
     expect(snapshot()).toEqual(old);
   });
 
+  it.each<[string, object, { notes?: unknown[]; highlights?: object; bookmarks?: object; colorNames?: object }, number]>([
+    ['a note that is not a record', { notes: [7, note('a')] }, { notes: [note('a')] }, 1],
+    ['a note without linked verses', { notes: [{ ...note('b'), linkedVerses: undefined }] }, { notes: [note('b', { linkedVerses: [] })] }, 0],
+    ['a note without "updatedAt"', { notes: [{ ...note('old1'), updatedAt: undefined }] }, { notes: [note('old1')] }, 0],
+    ['a note without a title', { notes: [{ ...note('c'), title: undefined }] }, { notes: [note('c', { title: '' })] }, 0],
+    ['a note of an unknown type and a null speaker', { notes: [note('d', { noteType: 'essay', speaker: null })] }, { notes: [(({ noteType: _, ...n }) => n)(note('d'))] }, 0],
+    ['linked verses that are no verses', { notes: [note('e', { linkedVerses: [null, { bookId: 'john', verse: 1 }, { bookId: 'ruth', chapter: 1, verse: 2 }] })] }, { notes: [note('e', { linkedVerses: [{ bookId: 'ruth', chapter: 1, verse: 2 }] })] }, 0],
+    ['a highlight with a number as colour', { highlights: { 'john-3-16': highlight('john-3-16', 5 as unknown as string) } }, { highlights: { 'john-3-16': highlight('john-3-16', 5 as unknown as string) } }, 0],
+    ['a highlight without a colour', { highlights: { 'john-3-16': { verseKey: 'john-3-16', createdAt: '' } } }, { highlights: { 'john-3-16': { verseKey: 'john-3-16', createdAt: '' } } }, 0],
+    ['a highlight of null beside one under "john-3:16a"', { highlights: { 'john-3-16': null, 'john-3:16a': highlight('john-3:16a') } }, { highlights: { 'john-3:16a': highlight('john-3:16a') } }, 1],
+    ['labels that are not texts', { highlights: {}, colorNames: { yellow: 1, green: 'Hope' } }, { colorNames: { green: 'Hope' } }, 0],
+    ['a bookmark without a time and one that is a list', { version: 2, bookmarks: { 'jude-1-3': { verseKey: 'jude-1-3' }, 'acts-1-8': [] } }, { bookmarks: { 'jude-1-3': { verseKey: 'jude-1-3', createdAt: '' } } }, 1],
+  ])('repairs %s as the stores do and counts what it leaves out', async (_, doc, written, skipped) => {
+    const { restoreBackupJson } = await backup();
+    expect(restoreBackupJson(JSON.stringify(doc)).skipped).toBe(skipped);
+    if (written.notes) expect(state('sermon-notes-storage').notes).toEqual(written.notes);
+    if (written.highlights) expect(state('verse-highlights-storage').highlights).toEqual(written.highlights);
+    if (written.colorNames) expect(state('verse-highlights-storage').colorNames).toEqual(written.colorNames);
+    if (written.bookmarks) expect(state('verse-bookmarks-storage').bookmarks).toEqual(written.bookmarks);
+  });
+
+  it('reads a backup into the counts of what it replaces without writing, and writes it on request', async () => {
+    seed();
+    const old = snapshot();
+    const { readBackupJson, writeBackup } = await backup();
+    const checked = readBackupJson(JSON.stringify({ version: 2, notes: [note('a'), note('b'), null], highlights: { 'john-3-16': highlight('john-3-16') }, bookmarks: {} }));
+    expect({ counts: checked.counts, skipped: checked.skipped }).toEqual({ counts: { notes: 2, highlights: 1, bookmarks: 0 }, skipped: 1 });
+    expect(snapshot()).toEqual(old);
+    expect(writeBackup(checked)).toEqual({ notesRestored: 2, highlightsRestored: 1, bookmarksRestored: 0, skipped: 1 });
+    expect(state('sermon-notes-storage').notes.map((n: { id: string }) => n.id)).toEqual(['a', 'b']);
+    // A version 1 file replaces no bookmarks, so it names none.
+    expect(readBackupJson(JSON.stringify({ version: 1, notes: [], bookmarks: {} })).counts).toEqual({ notes: 0 });
+  });
+
   it('keeps both notes of one id, the later one under a fresh id that its index entries follow', async () => {
     const { restoreBackupJson } = await backup();
     const doc = { notes: [note('d', { title: 'First' }), note('d', { title: 'Second', content: '[Ruth 1:1]' }), note('e'), note('d', { title: 'Third' })] };
-    expect(restoreBackupJson(JSON.stringify(doc))).toEqual({ notesRestored: 4, highlightsRestored: 0 });
+    expect(restoreBackupJson(JSON.stringify(doc))).toMatchObject({ notesRestored: 4, highlightsRestored: 0, skipped: 0 });
     const { notes, verseToNotes } = state('sermon-notes-storage');
     const ids = notes.map((n: { id: string }) => n.id);
     expect(notes.map((n: { title: string }) => n.title)).toEqual(['First', 'Second', 'Note e', 'Third']);
@@ -409,6 +445,85 @@ describe('restoreBackupJson on arbitrary documents', () => {
         for (const sort of ['date', 'book']) BookmarkStore.getState().getBookmarksList(sort);
       }),
       { numRuns: 60 },
+    );
+  });
+});
+
+describe('export then restore of generated stores', () => {
+  const anyValue = fc.jsonValue({ maxDepth: 2 });
+  const verseKey = fc.oneof(
+    fc.constantFrom('john-3-16', 'john-3:16', 'john-3:16a', '1-john-3-16', 'john-3', ':3:16', '__proto__', 'ruth-1-1'),
+    fc.string({ maxLength: 12 }),
+  );
+  // Records as a user, an older release or a damaged storage may have left them.
+  const noteRecord = fc.record(
+    {
+      id: fc.oneof(fc.constantFrom('n1', 'n2', ''), fc.string({ maxLength: 6 }), anyValue),
+      title: fc.oneof(fc.string(), anyValue),
+      content: fc.oneof(fc.string(), fc.constant('[John 3:16-18] [Ruth 1:1]')),
+      speaker: anyValue,
+      sermonDate: fc.oneof(fc.constant('2025-01-05'), anyValue),
+      linkedVerses: fc.oneof(
+        fc.array(fc.oneof(fc.record({ bookId: fc.constantFrom('john', 'ruth', 'x'), chapter: fc.integer({ min: 0, max: 30 }), verse: fc.integer({ min: 0, max: 40 }) }), anyValue), { maxLength: 3 }),
+        anyValue,
+      ),
+      noteType: fc.oneof(fc.constantFrom('sermon', 'verse'), anyValue),
+      createdAt: fc.oneof(fc.constant('2025-01-05T10:00:00.000Z'), anyValue),
+      updatedAt: fc.oneof(fc.constant('2025-01-06T10:00:00.000Z'), anyValue),
+      extra: anyValue,
+    },
+    { requiredKeys: [] },
+  );
+  const markRecord = (withColor: boolean) =>
+    fc.record(
+      {
+        verseKey: fc.oneof(verseKey, anyValue),
+        ...(withColor ? { color: fc.oneof(fc.constantFrom('yellow', 'green', 'violet'), anyValue) } : {}),
+        createdAt: fc.oneof(fc.constant('2025-01-07T00:00:00.000Z'), anyValue),
+      },
+      { requiredKeys: [] },
+    );
+  const verseMap = (record: fc.Arbitrary<unknown>) =>
+    fc.array(fc.tuple(verseKey, fc.oneof({ weight: 4, arbitrary: record }, { weight: 1, arbitrary: anyValue })), { maxLength: 5 }).map((e) => Object.fromEntries(e));
+  const stores = fc.record({
+    notes: fc.array(fc.oneof({ weight: 5, arbitrary: noteRecord }, { weight: 1, arbitrary: anyValue }), { maxLength: 5 }),
+    highlights: verseMap(markRecord(true)),
+    bookmarks: verseMap(markRecord(false)),
+    colorNames: fc.dictionary(fc.constantFrom('yellow', 'green', 'violet', 'pink'), fc.oneof(fc.string(), anyValue)),
+  });
+
+  async function loadStores() {
+    vi.resetModules();
+    const [{ NotesStore }, { HighlightStore }, { BookmarkStore }] = await Promise.all([
+      import('./stores/notes.ts'),
+      import('./stores/highlights.ts'),
+      import('./stores/bookmarks.ts'),
+    ]);
+    const { highlights, colorNames } = HighlightStore.getState();
+    return { notes: NotesStore.getState().notes, highlights, colorNames, bookmarks: BookmarkStore.getState().bookmarks };
+  }
+
+  it('never fails and brings back every note, highlight, label and bookmark the stores held', async () => {
+    await fc.assert(
+      fc.asyncProperty(stores, async (stored) => {
+        storage.map.clear();
+        storage.map.set('sermon-notes-storage', JSON.stringify({ state: { notes: stored.notes }, version: 0 }));
+        storage.map.set('verse-highlights-storage', JSON.stringify({ state: { highlights: stored.highlights, colorNames: stored.colorNames }, version: 0 }));
+        storage.map.set('verse-bookmarks-storage', JSON.stringify({ state: { bookmarks: stored.bookmarks }, version: 0 }));
+        const before = await loadStores();
+        const text = (await backup()).buildBackupJson();
+
+        storage.map.clear();
+        const result = (await backup()).restoreBackupJson(text);
+        expect(result).toEqual({
+          notesRestored: before.notes.length,
+          highlightsRestored: Object.keys(before.highlights).length,
+          bookmarksRestored: Object.keys(before.bookmarks).length,
+          skipped: 0,
+        });
+        expect(await loadStores()).toEqual(before);
+      }),
+      { numRuns: 150 },
     );
   });
 });

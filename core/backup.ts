@@ -2,8 +2,8 @@ import type { VerseKey } from './catalog.ts';
 import { getStrings } from './strings/index.ts';
 import { BookmarkStore, BookmarksStorageKey as BookmarksKey, type Bookmark as BookmarkRecord } from './stores/bookmarks.ts';
 import { DefaultColorNames, HighlightStore, HighlightsStorageKey as HighlightsKey, type Highlight } from './stores/highlights.ts';
-import { buildVerseToNotes, newNoteId, NotesStorageKey as NotesKey, NotesStore, type Note } from './stores/notes.ts';
-import { BookmarkTexts, HighlightTexts, noteProblem, verseRecordProblem } from './stores/records.ts';
+import { buildVerseToNotes, NotesStorageKey as NotesKey, NotesStore, type Note } from './stores/notes.ts';
+import { repairBookmarkMap, repairColorNames, repairHighlightMap, repairNoteList } from './stores/records.ts';
 import type { KeyValueStorage } from './stores/persist.ts';
 import { LanguageStore } from './stores/settings.ts';
 
@@ -19,9 +19,12 @@ export interface BackupFile {
 export interface RestoreResult {
   notesRestored: number;
   highlightsRestored: number;
+  bookmarksRestored: number;
+  /** Records of the file that could not be read and were left out. */
+  skipped: number;
 }
 
-/** The only failure either operation throws; `message` is the localised title, ": " and the reason. */
+/** The only failure these operations throw; `message` is the localised title, ": " and the reason. */
 export class BackupError extends Error {
   readonly reason: string;
   constructor(message: string, reason: string) {
@@ -53,43 +56,21 @@ function member(obj: unknown, name: string): unknown {
   return isObject(obj) && Object.hasOwn(obj, name) ? obj[name] : undefined;
 }
 
-/** The "state" of a stored entry; an entry that is not JSON fails the export. */
-function storedState(storage: KeyValueStorage, key: string): unknown {
-  const text = storage.getItem(key);
-  return text === null ? undefined : member(JSON.parse(text), 'state');
-}
-
 /**
- * Whether the stores show a record that the stored sections lack. The stores undo what
- * storage refuses, so this means storage changed behind their backs; such a backup would
- * silently miss what the user sees.
+ * The backup document of what the stores hold, pretty-printed. The stores write every change
+ * and undo what storage refuses, so this is the stored data, with damaged records already
+ * repaired and a damaged entry never failing the other sections.
  */
-function lacksShownRecords(stored: { notes: unknown; highlights: unknown; bookmarks: unknown }): boolean {
-  const ids = new Set(Array.isArray(stored.notes) ? stored.notes.map((n) => member(n, 'id')) : []);
-  const inMap = (map: unknown) => (key: string) => isObject(map) && Object.hasOwn(map, key);
-  return (
-    NotesStore.getState().notes.some((n) => !ids.has(n.id)) ||
-    !Object.keys(HighlightStore.getState().highlights).every(inMap(stored.highlights)) ||
-    !Object.keys(BookmarkStore.getState().bookmarks).every(inMap(stored.bookmarks))
-  );
-}
-
-/** The backup document of the three stored entries, pretty-printed. */
 export function buildBackupJson(): string {
   try {
-    const storage = pageStorage();
-    const notes = storedState(storage, NotesKey);
-    const highlights = storedState(storage, HighlightsKey);
-    const bookmarks = storedState(storage, BookmarksKey);
-    const sections = { notes: member(notes, 'notes'), highlights: member(highlights, 'highlights'), bookmarks: member(bookmarks, 'bookmarks') };
-    if (lacksShownRecords(sections)) reject(alertTexts().backupIncomplete);
+    const { highlights, colorNames } = HighlightStore.getState();
     const doc = {
       version: 2,
       exportDate: new Date().toISOString(),
-      notes: sections.notes ?? [],
-      highlights: sections.highlights ?? {},
-      bookmarks: sections.bookmarks ?? {},
-      colorNames: member(highlights, 'colorNames') ?? { ...DefaultColorNames },
+      notes: NotesStore.getState().notes,
+      highlights,
+      bookmarks: BookmarkStore.getState().bookmarks,
+      colorNames: isObject(colorNames) ? colorNames : { ...DefaultColorNames },
     };
     return JSON.stringify(doc, null, 2);
   } catch (e) {
@@ -106,70 +87,60 @@ function shortJson(v: unknown): string {
   return text.length > 40 ? `${text.slice(0, 37)}...` : text;
 }
 
-function checkNotes(notes: unknown): Note[] {
-  if (!Array.isArray(notes)) reject('"notes" must be a list of notes');
-  notes.forEach((note: unknown, i) => {
-    const problem = noteProblem(note);
-    if (!problem) return;
-    const id = isObject(note) && typeof note.id === 'string' ? ` (id ${JSON.stringify(note.id)})` : '';
-    reject(`notes[${i}]${id}: ${problem}`);
-  });
-  return withUniqueIds(notes as Note[]);
-}
-
-/**
- * Two notes of one file never share an id: a later duplicate gets a fresh one, so editing
- * or deleting one note never touches the other.
- */
-function withUniqueIds(notes: Note[]): Note[] {
-  const taken = new Set(notes.map((n) => n.id));
-  const seen = new Set<string>();
-  return notes.map((note) => {
-    if (!seen.has(note.id)) {
-      seen.add(note.id);
-      return note;
-    }
-    let id = newNoteId();
-    while (taken.has(id)) id = newNoteId();
-    taken.add(id);
-    return { ...note, id };
-  });
-}
-
-/** A map of records keyed by verses, in the current or the older key form. */
-function checkVerseMap(map: unknown, section: string, fields: readonly string[]): Obj {
-  if (!isObject(map)) reject(`"${section}" must be an object keyed by verses`);
-  for (const [key, record] of Object.entries(map)) {
-    const problem = verseRecordProblem(key, record, fields);
-    if (problem) reject(`${section}[${JSON.stringify(key)}]: ${problem}`);
-  }
-  return map;
-}
-
-function checkColorNames(names: unknown): Obj {
-  if (!isObject(names)) reject('"colorNames" must map colours to labels');
-  for (const [color, label] of Object.entries(names)) {
-    if (typeof label !== 'string') reject(`colorNames[${JSON.stringify(color)}] must be a text`);
-  }
-  return names;
-}
-
 // Values the older reader skipped like a missing member.
 const isBlank = (v: unknown) => v === undefined || v === null || v === false || v === 0 || v === '';
 
+/** How many records each section of a checked backup holds; a section it lacks is absent. */
+export interface BackupCounts {
+  notes?: number;
+  highlights?: number;
+  bookmarks?: number;
+}
+
+/** A backup read and checked, ready to be written. */
+export interface CheckedBackup {
+  /** The records the restore writes, per section it replaces. */
+  counts: BackupCounts;
+  /** Records that could not be read and are left out. */
+  skipped: number;
+  writes: readonly [string, string][];
+}
+
 /**
- * Checks the whole document before writing anything, then writes its sections into the three
- * stored entries all or nothing. The page must reload afterwards so the stores read them.
+ * Reads and checks a backup text without writing anything. The whole file is refused only
+ * when it is not JSON, not an object, of a version this reader does not know, or a section
+ * has the wrong type; records are repaired as the stores repair them, and a record that is
+ * no record at all is left out and counted.
  */
-export function restoreBackupJson(text: string): RestoreResult {
+export function readBackupJson(text: string): CheckedBackup {
   try {
-    return restore(text);
+    return check(text);
   } catch (e) {
     throw failure('importFailed', e);
   }
 }
 
-function restore(text: string): RestoreResult {
+/** Writes a checked backup into the three stored entries. The page must reload afterwards so the stores read them. */
+export function writeBackup(backup: CheckedBackup): RestoreResult {
+  try {
+    writeAll(pageStorage(), backup.writes);
+  } catch (e) {
+    throw failure('importFailed', e);
+  }
+  return {
+    notesRestored: backup.counts.notes ?? 0,
+    highlightsRestored: backup.counts.highlights ?? 0,
+    bookmarksRestored: backup.counts.bookmarks ?? 0,
+    skipped: backup.skipped,
+  };
+}
+
+/** Reads, checks and writes a backup text in one step. */
+export function restoreBackupJson(text: string): RestoreResult {
+  return writeBackup(readBackupJson(text));
+}
+
+function check(text: string): CheckedBackup {
   const doc: unknown = JSON.parse(text);
   if (!isObject(doc)) reject(`the file is not a backup (its top level is ${shortJson(doc)}, not an object)`);
 
@@ -182,25 +153,40 @@ function restore(text: string): RestoreResult {
   const rawNotes = member(doc, 'notes');
   const rawHighlights = member(doc, 'highlights');
   const rawBookmarks = member(doc, 'bookmarks');
-  const notes = rawNotes === undefined || rawNotes === null ? undefined : checkNotes(rawNotes);
-  const highlights =
-    rawHighlights === undefined || rawHighlights === null ? undefined : checkVerseMap(rawHighlights, 'highlights', HighlightTexts);
+  const rawNames = member(doc, 'colorNames');
+  const hasNotes = rawNotes !== undefined && rawNotes !== null;
+  const hasHighlights = rawHighlights !== undefined && rawHighlights !== null;
   // Only a version 2 document carries bookmarks to restore.
-  const bookmarks =
-    version === 2 && !isBlank(rawBookmarks) ? checkVerseMap(rawBookmarks, 'bookmarks', BookmarkTexts) : undefined;
-  if (!notes && !highlights && !bookmarks) reject('the file holds no notes, highlights or bookmarks to restore');
+  const hasBookmarks = version === 2 && !isBlank(rawBookmarks);
+  if (hasNotes && !Array.isArray(rawNotes)) reject('"notes" must be a list of notes');
+  if (hasHighlights && !isObject(rawHighlights)) reject('"highlights" must be an object keyed by verses');
+  if (hasHighlights && !isBlank(rawNames) && !isObject(rawNames)) reject('"colorNames" must map colours to labels');
+  if (hasBookmarks && !isObject(rawBookmarks)) reject('"bookmarks" must be an object keyed by verses');
+  if (!hasNotes && !hasHighlights && !hasBookmarks) reject('the file holds no notes, highlights or bookmarks to restore');
 
+  const counts: BackupCounts = {};
   const writes: [string, string][] = [];
-  if (notes) writes.push([NotesKey, JSON.stringify({ state: { notes, verseToNotes: buildVerseToNotes(notes) } })]);
-  if (highlights) {
-    const rawNames = member(doc, 'colorNames');
-    const colorNames = isBlank(rawNames) ? { ...DefaultColorNames } : checkColorNames(rawNames);
-    writes.push([HighlightsKey, JSON.stringify({ state: { highlights, colorNames } })]);
+  let skipped = 0;
+  if (hasNotes) {
+    const notes = repairNoteList(rawNotes as unknown[]);
+    skipped += notes.skipped;
+    counts.notes = notes.value.length;
+    writes.push([NotesKey, JSON.stringify({ state: { notes: notes.value, verseToNotes: buildVerseToNotes(notes.value) } })]);
   }
-  if (bookmarks) writes.push([BookmarksKey, JSON.stringify({ state: { bookmarks } })]);
-
-  writeAll(pageStorage(), writes);
-  return { notesRestored: notes?.length ?? 0, highlightsRestored: highlights ? Object.keys(highlights).length : 0 };
+  if (hasHighlights) {
+    const highlights = repairHighlightMap(rawHighlights as Obj);
+    skipped += highlights.skipped;
+    counts.highlights = Object.keys(highlights.value).length;
+    const colorNames = isBlank(rawNames) ? { ...DefaultColorNames } : repairColorNames(rawNames as Obj).value;
+    writes.push([HighlightsKey, JSON.stringify({ state: { highlights: highlights.value, colorNames } })]);
+  }
+  if (hasBookmarks) {
+    const bookmarks = repairBookmarkMap(rawBookmarks as Obj);
+    skipped += bookmarks.skipped;
+    counts.bookmarks = Object.keys(bookmarks.value).length;
+    writes.push([BookmarksKey, JSON.stringify({ state: { bookmarks: bookmarks.value } })]);
+  }
+  return { counts, skipped, writes };
 }
 
 /** Writes every entry or, when one write fails, puts back the texts that were there before. */

@@ -74,7 +74,7 @@ describe('settings in the browser', () => {
     const today = new Date().toISOString().slice(0, 10);
     expect(name).toBe(`tobrellin-backup-${today}.json`);
     expect(await source.page.getByTestId('settings-message').innerText()).toBe(`Backup created: tobrellin-backup-${today}.json`);
-    expect(await restoredCounts(text)).toEqual({ notesRestored: 0, highlightsRestored: 1 });
+    expect(await restoredCounts(text)).toEqual({ notesRestored: 0, highlightsRestored: 1, bookmarksRestored: 0, skipped: 0 });
     await closePage(source);
 
     // A user without highlights restores the file through the page's file picker.

@@ -2,7 +2,7 @@ import { create } from 'zustand';
 import { toVerseKey, type VerseKey, type VerseRef } from '../catalog.ts';
 import { compareByBook, compareNewestFirst, parseStoredVerseKey } from './highlights.ts';
 import { persistFields, persistRecords } from './persist.ts';
-import { BookmarkTexts, verseRecordCheck } from './records.ts';
+import { repairBookmarkMap } from './records.ts';
 
 export interface Bookmark {
   verseKey: VerseKey;
@@ -47,7 +47,12 @@ export const BookmarkStore = create<BookmarkState>()(
       },
     }),
     persistFields<BookmarkState, 'bookmarks'>(BookmarksStorageKey, ['bookmarks'], {
-      entries: { bookmarks: verseRecordCheck(BookmarkTexts) },
+      restore: (stored, lost) => {
+        if (stored.bookmarks === undefined) return {};
+        const repaired = repairBookmarkMap(stored.bookmarks);
+        if (repaired.lossy) lost('bookmarks');
+        return { bookmarks: repaired.value };
+      },
     }),
   ),
 );

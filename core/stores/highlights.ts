@@ -1,7 +1,7 @@
 import { create } from 'zustand';
 import { BookOrder, toVerseKey, type VerseKey, type VerseRef } from '../catalog.ts';
 import { persistFields, persistRecords } from './persist.ts';
-import { HighlightTexts, parseStoredVerseKey, verseRecordCheck } from './records.ts';
+import { parseStoredVerseKey, repairColorNames, repairHighlightMap } from './records.ts';
 
 export { parseStoredVerseKey };
 
@@ -138,7 +138,20 @@ export const HighlightStore = create<HighlightState>()(
       },
     }),
     persistFields<HighlightState, 'highlights' | 'colorNames'>(HighlightsStorageKey, ['highlights', 'colorNames'], {
-      entries: { highlights: verseRecordCheck(HighlightTexts), colorNames: (v) => typeof v === 'string' },
+      restore: (stored, lost) => {
+        const out: Partial<Pick<HighlightState, 'highlights' | 'colorNames'>> = {};
+        if (stored.highlights !== undefined) {
+          const repaired = repairHighlightMap(stored.highlights);
+          if (repaired.lossy) lost('highlights');
+          out.highlights = repaired.value;
+        }
+        if (stored.colorNames !== undefined) {
+          const repaired = repairColorNames(stored.colorNames);
+          if (repaired.lossy) lost('colorNames');
+          out.colorNames = repaired.value;
+        }
+        return out;
+      },
     }),
   ),
 );

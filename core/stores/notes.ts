@@ -1,7 +1,9 @@
 import { create } from 'zustand';
 import { bookVerseCount, resolveBookName, toVerseKey, type VerseKey, type VerseRef } from '../catalog.ts';
 import { persistFields, persistRecords } from './persist.ts';
-import { noteProblem } from './records.ts';
+import { newNoteId, repairNoteList } from './records.ts';
+
+export { newNoteId };
 
 export type NoteType = 'sermon' | 'verse';
 
@@ -34,10 +36,6 @@ export interface NotesState {
   deleteNote: (id: string) => void;
   getNotesForVerse: (ref: VerseRef) => Note[];
   getNoteById: (id: string) => Note | undefined;
-}
-
-export function newNoteId(): string {
-  return Date.now().toString(36) + Math.random().toString(36).slice(2);
 }
 
 /** Lenient number: leading white space, an optional sign, then digits; the rest is ignored. */
@@ -137,7 +135,23 @@ export const NotesStore = create<NotesState>()(
       getNoteById: (id) => get().notes.find((n) => n.id === id),
     }),
     persistFields<NotesState, 'notes' | 'verseToNotes'>(NotesStorageKey, ['notes', 'verseToNotes'], {
-      entries: { notes: (n) => noteProblem(n) === null, verseToNotes: Array.isArray },
+      restore: (stored, lost) => {
+        const out: Partial<Pick<NotesState, 'notes' | 'verseToNotes'>> = {};
+        if (stored.verseToNotes !== undefined) {
+          const all = Object.entries(stored.verseToNotes);
+          const lists = all.filter(([, ids]) => Array.isArray(ids));
+          if (lists.length !== all.length) lost('verseToNotes entries');
+          out.verseToNotes = Object.fromEntries(lists);
+        }
+        if (stored.notes !== undefined) {
+          const repaired = repairNoteList(stored.notes);
+          if (repaired.lossy) lost('notes');
+          out.notes = repaired.value;
+          // A repaired id (or a note left out) would leave the stored index pointing wrong.
+          if (repaired.changed) out.verseToNotes = buildVerseToNotes(repaired.value);
+        }
+        return out;
+      },
     }),
   ),
 );

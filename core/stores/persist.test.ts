@@ -111,6 +111,29 @@ describe('restoring a persisted store', () => {
     const s = await stores({ 'language-storage': `{"state":{"language":${stored}},"version":0}` });
     expect(s.LanguageStore.getState().language).toBe(expected);
   });
+  it.each([
+    ['a text size of null (NaN written as JSON)', { fontSizeMultiplier: null }, { fontSizeMultiplier: 1 }],
+    ['a text size of 50', { fontSizeMultiplier: 50 }, { fontSizeMultiplier: 1 }],
+    ['a text size of 0.7', { fontSizeMultiplier: 0.7 }, { fontSizeMultiplier: 1 }],
+    ['a text size as text', { fontSizeMultiplier: '1.2' }, { fontSizeMultiplier: 1 }],
+    ['the smallest text size', { fontSizeMultiplier: 0.8 }, { fontSizeMultiplier: 0.8 }],
+    ['a slider step that does not add up exactly', { fontSizeMultiplier: 1.4000000000000001 }, { fontSizeMultiplier: 1.4000000000000001 }],
+    ['dark mode and direction that are no booleans', { isDarkMode: 'yes', isHebrewRTL: 0 }, { isDarkMode: false, isHebrewRTL: true }],
+    ['dark mode on and left to right', { isDarkMode: true, isHebrewRTL: false }, { isDarkMode: true, isHebrewRTL: false }],
+  ])('display settings restore %s as %j', async (_, state, expected) => {
+    const s = await stores({ 'display-settings-storage': JSON.stringify({ state, version: 0 }) });
+    expect(s.DisplaySettingsStore.getState()).toMatchObject(expected);
+  });
+
+  it.each([
+    ['an object', { id: 'tsk' }, 'tsk'],
+    ['a number', 3, 'tsk'],
+    ['null', null, null],
+    ['another commentary', 'brenwick', 'brenwick'],
+  ])('a stored default commentary of %s restores as %j', async (_, id, expected) => {
+    const s = await stores({ 'commentary-settings-storage': JSON.stringify({ state: { defaultCommentaryId: id }, version: 0 }) });
+    expect(s.CommentarySettingsStore.getState().defaultCommentaryId).toBe(expected);
+  });
 });
 
 describe('writing a persisted store', () => {
@@ -158,6 +181,7 @@ describe('restoring damaged lists and maps of study data', () => {
   const mark = { verseKey: 'john-3-16', color: 'yellow', createdAt: '2025-01-01T00:00:00.000Z' };
   const john316 = { bookId: 'john', chapter: 3, verse: 16 };
 
+  const repairedNote = (over: object) => ({ ...note, ...over });
   it.each([
     ['sermon-notes-storage', { notes: null, verseToNotes: {} }, { notes: [] }],
     ['sermon-notes-storage', { notes: { a: note }, verseToNotes: [] }, { notes: [], verseToNotes: {} }],
@@ -165,12 +189,13 @@ describe('restoring damaged lists and maps of study data', () => {
     ['verse-highlights-storage', { highlights: null }, { highlights: {} }],
     ['verse-highlights-storage', { highlights: { 'john-3-16': mark, 'john-3-17': null }, colorNames: { yellow: 'Mine', green: 5 } }, { highlights: { 'john-3-16': mark }, colorNames: { yellow: 'Mine' } }],
     ['verse-bookmarks-storage', { bookmarks: ['john-3-16'] }, { bookmarks: {} }],
-    ['sermon-notes-storage', { notes: [{ ...note, id: 'x', linkedVerses: [null] }, note], verseToNotes: {} }, { notes: [note] }],
-    ['sermon-notes-storage', { notes: [{ ...note, linkedVerses: [{ bookId: 'john', chapter: '3', verse: 16 }] }] }, { notes: [] }],
-    ['sermon-notes-storage', { notes: [{ ...note, linkedVerses: [{ bookId: 7, chapter: 3, verse: 1.5 }] }] }, { notes: [] }],
-    ['sermon-notes-storage', { notes: [{ ...note, title: null }, { ...note, speaker: 3 }, { ...note, noteType: 'x' }] }, { notes: [] }],
-    ['verse-highlights-storage', { highlights: { 'john-3': mark, 'john-3-16': { ...mark, color: 5 }, 'john-3-17': mark } }, { highlights: { 'john-3-17': mark } }],
-    ['verse-bookmarks-storage', { bookmarks: { 'john-3-16': { verseKey: 'john-3-16', createdAt: 1 }, nokey: { verseKey: 'x', createdAt: '' } } }, { bookmarks: {} }],
+    ['sermon-notes-storage', { notes: [{ ...note, id: 'x', linkedVerses: [null, john316] }, note], verseToNotes: {} }, { notes: [repairedNote({ id: 'x', linkedVerses: [john316] }), note] }],
+    ['sermon-notes-storage', { notes: [{ ...note, linkedVerses: [{ bookId: 'john', chapter: '3', verse: 16 }] }] }, { notes: [note] }],
+    ['sermon-notes-storage', { notes: [{ ...note, linkedVerses: [{ bookId: 7, chapter: 3, verse: 1.5 }] }] }, { notes: [note] }],
+    ['sermon-notes-storage', { notes: [{ ...note, title: null }] }, { notes: [repairedNote({ title: '' })] }],
+    ['sermon-notes-storage', { notes: [{ ...note, speaker: 3, noteType: 'essay' }] }, { notes: [note] }],
+    ['sermon-notes-storage', { notes: [{ ...note, linkedVerses: 'john-3-16' }] }, { notes: [note] }],
+    ['verse-bookmarks-storage', { bookmarks: { 'john-3-16': { verseKey: 'john-3-16', createdAt: 1 }, nokey: { verseKey: 'x', createdAt: '' } } }, { bookmarks: { 'john-3-16': { verseKey: 'john-3-16', createdAt: '' }, nokey: { verseKey: 'x', createdAt: '' } } }],
   ])('%s holding %j restores %j and keeps the stored text aside', async (key, state, expected) => {
     const text = JSON.stringify({ state, version: 0 });
     storage.setItem(key, text);
@@ -190,6 +215,50 @@ describe('restoring damaged lists and maps of study data', () => {
       bookmarks.BookmarkStore.getState().getBookmarksList('book');
     }).not.toThrow();
     expect(storage.getItem(`${key}-unreadable`)).toBe(text);
+  });
+
+  it.each([
+    ['a note without "updatedAt"', { id: 'old1', title: 'T', content: 'C', sermonDate: '2024-03-01', linkedVerses: [], createdAt: '2024-03-01T09:00:00.000Z' }, { updatedAt: '2024-03-01T09:00:00.000Z' }],
+    ['a note without either time', { id: 'old2', title: 'T', content: 'C', sermonDate: '2024-03-01', linkedVerses: [] }, { createdAt: '2024-03-01', updatedAt: '2024-03-01' }],
+    ['a note without title, text, date and links', { id: 'old3', createdAt: '2024-03-01T09:00:00.000Z' }, { title: '', content: '', sermonDate: '', linkedVerses: [], updatedAt: '2024-03-01T09:00:00.000Z' }],
+  ])('fills the missing fields of %s and keeps nothing aside, as nothing stored is lost', async (_, stored, filled) => {
+    storage.setItem('sermon-notes-storage', JSON.stringify({ state: { notes: [stored] }, version: 0 }));
+    const { NotesStore } = await import('./notes.ts');
+    expect(NotesStore.getState().notes).toEqual([{ ...stored, ...filled }]);
+    expect(storage.getItem('sermon-notes-storage-unreadable')).toBeNull();
+  });
+
+  it('keeps highlights of any colour and entries under keys that are no verse keys, unlisted', async () => {
+    const at = (verseKey: string, color: unknown = 'yellow') => ({ ...mark, verseKey, color });
+    const highlights = { 'john-3': at('john-3'), 'john-3-16': at('john-3-16', 5), 'john-3:16a': at('john-3:16a'), 'john-3-17': at('john-3-17') };
+    const bookmarks = { 'john-3:16a': { verseKey: 'john-3:16a', createdAt: '' }, 'ruth-1-1': { verseKey: 'ruth-1-1', createdAt: '' } };
+    storage.setItem('verse-highlights-storage', JSON.stringify({ state: { highlights }, version: 0 }));
+    storage.setItem('verse-bookmarks-storage', JSON.stringify({ state: { bookmarks }, version: 0 }));
+    const { HighlightStore, highlightColorStyle } = await import('./highlights.ts');
+    const { BookmarkStore } = await import('./bookmarks.ts');
+    expect(HighlightStore.getState().highlights).toEqual(highlights);
+    expect(BookmarkStore.getState().bookmarks).toEqual(bookmarks);
+    // The numeric colour sorts after the five colours and draws as yellow.
+    const byColor = HighlightStore.getState().getHighlightsList('color');
+    expect(byColor.map((h) => h.color)).toEqual(['yellow', 5]);
+    expect(highlightColorStyle(byColor[1].color, false)).toEqual(highlightColorStyle('yellow', false));
+    expect(BookmarkStore.getState().getBookmarksList().map((b) => b.verseKey)).toEqual(['ruth-1-1']);
+    expect(storage.getItem('verse-highlights-storage-unreadable')).toBeNull();
+  });
+
+  it('gives stored notes that share an id fresh ids, so deleting or editing one leaves the other', async () => {
+    const second = { ...note, title: 'Second', content: '[Ruth 1:1]' };
+    storage.setItem('sermon-notes-storage', JSON.stringify({ state: { notes: [note, second, { ...note, id: 7 }], verseToNotes: { 'john-3-16': ['n1'] } }, version: 0 }));
+    const { NotesStore } = await import('./notes.ts');
+    const [a, b, c] = NotesStore.getState().notes;
+    expect(new Set([a.id, b.id, c.id]).size).toBe(3);
+    expect(a.id).toBe('n1');
+    expect(typeof c.id).toBe('string');
+    // The index follows the new ids.
+    expect(NotesStore.getState().getNotesForVerse({ bookId: 'ruth', chapter: 1, verse: 1 }).map((n) => n.title)).toEqual(['Second']);
+    NotesStore.getState().updateNote(b.id, { title: 'Edited' });
+    NotesStore.getState().deleteNote('n1');
+    expect(NotesStore.getState().notes.map((n) => n.title)).toEqual(['Edited', 'T']);
   });
 
   it('restores intact study data as it stands, with nothing kept aside', async () => {

@@ -1,5 +1,5 @@
 import { persist, type PersistOptions, type PersistStorage, type StorageValue } from 'zustand/middleware';
-import { holdKey, isHeld, noteRefusedWrite } from './storageFaults.ts';
+import { holdKey, isHeld, noteKeptAside, noteRefusedWrite } from './storageFaults.ts';
 
 /** Key-value storage the stores persist into; localStorage in the page. */
 export interface KeyValueStorage {
@@ -19,28 +19,40 @@ function pageStorage(): KeyValueStorage | undefined {
   }
 }
 
+/** The place of the n-th text kept aside for `key`: "<key>-unreadable", then "-2", "-3" and on. */
+export const asidePlace = (key: string, n: number) => (n === 1 ? `${key}-unreadable` : `${key}-unreadable-${n}`);
+
+/** The texts kept aside for `key`, oldest first, each with its place. */
+export function keptTexts(key: string, storage: KeyValueStorage | undefined = pageStorage()): { place: string; text: string }[] {
+  const out: { place: string; text: string }[] = [];
+  for (let n = 1; storage; n++) {
+    const place = asidePlace(key, n);
+    const text = storage.getItem(place);
+    if (text === null) break;
+    out.push({ place, text });
+  }
+  return out;
+}
+
 /**
- * Keeps an entry the store cannot restore under `<key>-unreadable` once, so the store's
- * next write does not destroy what may be the user's only copy. When no copy can be kept
- * (storage full, or the place already holds another text), the key is held: the store
- * writes nothing under it and the original stays as it is.
+ * Keeps a stored text aside before the store's next write replaces it: in the first free
+ * place after the ones already taken, so a later damaged text never pushes out an earlier
+ * one. Only when storage has no room for the copy is the key held: the store then writes
+ * nothing under it and the original stays as it is.
  */
 function keepUnreadable(storage: KeyValueStorage, key: string, text: string, why: string): void {
-  const aside = `${key}-unreadable`;
-  let kept = false;
+  const kept = keptTexts(key, storage);
+  if (kept.some((k) => k.text === text)) return;
+  const place = asidePlace(key, kept.length + 1);
   try {
-    const there = storage.getItem(aside);
-    if (there === null) storage.setItem(aside, text);
-    kept = there === null || there === text;
+    storage.setItem(place, text);
   } catch {
-    // Storage full: the original must then stay where it is.
-  }
-  if (kept) {
-    console.warn(`[Storage] "${key}" could not be restored (${why}); its text is kept under "${aside}"`);
-  } else {
     holdKey(key);
     console.warn(`[Storage] "${key}" could not be restored (${why}) nor copied aside; it is left unchanged and not written`);
+    return;
   }
+  noteKeptAside(key);
+  console.warn(`[Storage] "${key}" could not be restored as it was (${why}); its text is kept under "${place}"`);
 }
 
 /**
@@ -104,7 +116,7 @@ function sameKind(value: unknown, def: unknown): boolean {
   return true;
 }
 
-/** Keeps the entry now under `key` aside before a restore drops part of it. */
+/** Keeps the entry now under `key` aside before a restore changes part of it. */
 function keepAsideCurrent(key: string, why: string): void {
   const st = pageStorage();
   const text = st?.getItem(key) ?? null;
@@ -114,18 +126,16 @@ function keepAsideCurrent(key: string, why: string): void {
 /**
  * Persistence options following the stores' contract: only the named fields are written
  * and restored, each stored value replacing its default whole; other members are ignored.
- * A list or map field restores only a stored list or map, and only the elements that its
- * `entries` check admits: anything else would break every screen that reads the store, so
- * the store keeps its default there and the stored text is kept aside first.
+ * A list or map field restores only a stored list or map; `restore` then repairs what the
+ * screens could not read, and calls `lost` for each stored value it removed or replaced,
+ * so that the stored text is kept aside before the next write.
  */
 export function persistFields<T extends object, K extends keyof T & string>(
   key: string,
   fields: readonly K[],
   opts: {
     version?: number;
-    restore?: (stored: Pick<T, K>) => Partial<Pick<T, K>>;
-    /** Map entries are checked with their key as well. */
-    entries?: Partial<Record<K, (value: unknown, key?: string) => boolean>>;
+    restore?: (stored: Pick<T, K>, lost: (what: string) => void) => Partial<Pick<T, K>>;
   } = {},
 ): PersistOptions<T, Pick<T, K>> {
   const version = opts.version ?? 0;
@@ -141,49 +151,36 @@ export function persistFields<T extends object, K extends keyof T & string>(
     merge: (stored, current) => {
       if (stored === null || typeof stored !== 'object' || Array.isArray(stored)) return current;
       const picked: Partial<Pick<T, K>> = {};
-      const dropped: string[] = [];
+      const lostParts: string[] = [];
       for (const f of fields) {
         if (!Object.hasOwn(stored, f)) continue;
-        let value: unknown = (stored as Pick<T, K>)[f];
+        const value: unknown = (stored as Pick<T, K>)[f];
         if (!sameKind(value, current[f])) {
-          dropped.push(f);
+          lostParts.push(f);
           continue;
-        }
-        const admit = opts.entries?.[f];
-        if (admit && Array.isArray(value)) {
-          const kept = value.filter((v) => admit(v));
-          if (kept.length !== value.length) dropped.push(`${f} entries`);
-          value = kept;
-        } else if (admit && isRecord(value)) {
-          const all = Object.entries(value);
-          const kept = all.filter(([k, v]) => admit(v, k));
-          if (kept.length !== all.length) dropped.push(`${f} entries`);
-          value = Object.fromEntries(kept);
         }
         picked[f] = value as T[K];
       }
-      if (dropped.length) keepAsideCurrent(key, `unreadable ${dropped.join(', ')}`);
-      const fixed = opts.restore ? opts.restore(picked as Pick<T, K>) : picked;
+      const fixed = opts.restore ? opts.restore(picked as Pick<T, K>, (what) => lostParts.push(what)) : picked;
+      if (lostParts.length) keepAsideCurrent(key, `unreadable ${lostParts.join(', ')}`);
       return { ...current, ...fixed };
     },
   };
 }
 
 type Setter = (partial: unknown, replace?: boolean) => unknown;
+type Creator = (set: Setter, get: () => unknown, api: unknown) => unknown;
 
-/**
- * `persist` for the user's own records: a change that storage refuses is undone in memory
- * and reported, so no screen shows a record that a reload would lose.
- */
-export const persistRecords = ((config: (set: Setter, get: () => unknown, api: unknown) => unknown, options: PersistOptions<unknown>) =>
-  (rawSet: Setter, get: () => unknown, api: unknown) => {
+/** `persist` whose refused writes are reported; `undo` also takes the change back in memory. */
+function reportingPersist(undo: boolean) {
+  return ((config: Creator, options: PersistOptions<unknown>) => (rawSet: Setter, get: () => unknown, api: unknown) => {
     const guarded = (set: Setter, pget: () => unknown, papi: unknown) =>
       config(
         (partial, replace) => {
           const before = pget();
           const written = set(partial, replace);
           if (written === false) {
-            rawSet(before, true);
+            if (undo) rawSet(before, true);
             noteRefusedWrite(options.name);
           }
           return written;
@@ -191,5 +188,18 @@ export const persistRecords = ((config: (set: Setter, get: () => unknown, api: u
         pget,
         papi,
       );
-    return (persist as unknown as (c: typeof guarded, o: typeof options) => (s: Setter, g: () => unknown, a: unknown) => unknown)(guarded, options)(rawSet, get, api);
+    return (persist as unknown as (c: Creator, o: typeof options) => Creator)(guarded, options)(rawSet, get, api);
   }) as unknown as typeof persist;
+}
+
+/**
+ * `persist` for the user's own records: a change that storage refuses is undone in memory
+ * and reported, so no screen shows a record that a reload would lose.
+ */
+export const persistRecords = reportingPersist(true);
+
+/**
+ * `persist` for settings: a change that storage refuses stays in effect for the session and
+ * is reported, since a reload would take it back.
+ */
+export const persistSettings = reportingPersist(false);

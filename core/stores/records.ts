@@ -1,8 +1,13 @@
 import { parseVerseKey, type VerseRef } from '../catalog.ts';
+import type { Bookmark } from './bookmarks.ts';
+import type { Highlight } from './highlights.ts';
+import type { Note } from './notes.ts';
 import { isRecord } from './persist.ts';
 
-// Checks of stored and restored records, to the depth the screens read them. Each answers
-// what is wrong with a record, or null; the stores drop such records, a restore refuses them.
+// Repairs of stored and restored records, shared by the stores and the backup restore. A
+// record is brought to the shape the screens read with the least change; only what cannot
+// be a record at all is left out. `lossy` tells that a stored value was removed or replaced,
+// so the caller keeps the original text before anything overwrites it.
 
 /** A stored key in either form, or nothing when it has neither shape. */
 export function parseStoredVerseKey(key: unknown): VerseRef | undefined {
@@ -14,41 +19,157 @@ export function parseStoredVerseKey(key: unknown): VerseRef | undefined {
   return parseVerseKey(key);
 }
 
+export function newNoteId(): string {
+  return Date.now().toString(36) + Math.random().toString(36).slice(2);
+}
+
+/** What a repair of a list or map made of the stored value. */
+export interface Repaired<T> {
+  value: T;
+  /** Elements that were no record at all and were left out. */
+  skipped: number;
+  /** Some stored value was removed or replaced (skipped elements included). */
+  lossy: boolean;
+  /** The value differs from the stored one in any way. */
+  changed: boolean;
+}
+
+interface RecordRepair<T> {
+  record: T;
+  lossy: boolean;
+  changed: boolean;
+}
+
 const isWhole = (v: unknown) => typeof v === 'number' && Number.isInteger(v) && v >= 1;
 
-function missingText(record: Record<string, unknown>, fields: readonly string[]): string | null {
-  const f = fields.find((name) => typeof record[name] !== 'string');
-  return f === undefined ? null : `"${f}" must be a text`;
-}
+export const isVerseRef = (ref: unknown): ref is VerseRef =>
+  isRecord(ref) && typeof ref.bookId === 'string' && isWhole(ref.chapter) && isWhole(ref.verse);
 
-const NoteTexts = ['id', 'title', 'content', 'sermonDate', 'createdAt', 'updatedAt'] as const;
+const text = (v: unknown): v is string => typeof v === 'string';
 
-export function noteProblem(note: unknown): string | null {
-  if (!isRecord(note)) return 'not a note record';
-  const texts = missingText(note, NoteTexts);
-  if (texts) return texts;
-  if (Object.hasOwn(note, 'speaker') && typeof note.speaker !== 'string') return '"speaker" must be a text';
-  if (Object.hasOwn(note, 'noteType') && note.noteType !== 'sermon' && note.noteType !== 'verse') {
-    return '"noteType" must be "sermon" or "verse"';
+/**
+ * A note made readable: texts that are missing become empty (the times fall back on each
+ * other and on the day of the note), links that are no verse are removed, and an unknown
+ * kind or a speaker that is no text is dropped. Answers nothing for a value that is not
+ * an object. A note without a text id is given one by `repairNoteList`.
+ */
+export function repairNote(value: unknown): RecordRepair<Note> | null {
+  if (!isRecord(value)) return null;
+  const note: Record<string, unknown> = { ...value };
+  let lossy = false;
+  let changed = false;
+  const put = (field: string, v: unknown) => {
+    if (Object.hasOwn(note, field) && note[field] !== undefined) lossy = true;
+    note[field] = v;
+    changed = true;
+  };
+  const drop = (field: string) => {
+    delete note[field];
+    lossy = changed = true;
+  };
+
+  for (const field of ['title', 'content', 'sermonDate'] as const) if (!text(note[field])) put(field, '');
+  const day = note.sermonDate !== '' ? (note.sermonDate as string) : '';
+  if (!text(note.createdAt)) put('createdAt', text(note.updatedAt) ? note.updatedAt : day);
+  if (!text(note.updatedAt)) put('updatedAt', note.createdAt);
+  if (Object.hasOwn(note, 'speaker') && !text(note.speaker)) drop('speaker');
+  if (Object.hasOwn(note, 'noteType') && note.noteType !== 'sermon' && note.noteType !== 'verse') drop('noteType');
+  if (!Array.isArray(note.linkedVerses)) put('linkedVerses', []);
+  else if (!note.linkedVerses.every(isVerseRef)) {
+    note.linkedVerses = note.linkedVerses.filter(isVerseRef);
+    lossy = changed = true;
   }
-  if (!Array.isArray(note.linkedVerses)) return 'no list of linked verses';
-  const bad = note.linkedVerses.findIndex(
-    (ref: unknown) => !isRecord(ref) || typeof ref.bookId !== 'string' || !isWhole(ref.chapter) || !isWhole(ref.verse),
-  );
-  return bad < 0 ? null : `linked verse ${bad + 1} is not a verse (book id, chapter and verse from 1)`;
+  return { record: note as unknown as Note, lossy, changed };
 }
 
-export const HighlightTexts = ['verseKey', 'color', 'createdAt'] as const;
-export const BookmarkTexts = ['verseKey', 'createdAt'] as const;
-
-/** An entry of a map keyed by verses, in the current or the older key form. */
-export function verseRecordProblem(key: string, record: unknown, fields: readonly string[]): string | null {
-  const ref = parseStoredVerseKey(key);
-  if (!ref || ref.bookId === '' || !isWhole(ref.chapter) || !isWhole(ref.verse)) return 'the key is not a verse key';
-  if (!isRecord(record)) return 'not a record';
-  return missingText(record, fields);
+/**
+ * Notes made readable, and of distinct ids: a note without a text id, or whose id an
+ * earlier note has, gets a fresh one, so editing or deleting one note never touches another.
+ */
+export function repairNoteList(list: readonly unknown[]): Repaired<Note[]> {
+  const out: Note[] = [];
+  let skipped = 0;
+  let lossy = false;
+  let changed = false;
+  for (const value of list) {
+    const repaired = repairNote(value);
+    if (!repaired) {
+      skipped++;
+      continue;
+    }
+    lossy ||= repaired.lossy;
+    changed ||= repaired.changed;
+    out.push(repaired.record);
+  }
+  const taken = new Set(out.map((n) => n.id));
+  const seen = new Set<string>();
+  const notes = out.map((note) => {
+    if (text(note.id) && note.id !== '' && !seen.has(note.id)) {
+      seen.add(note.id);
+      return note;
+    }
+    let id = newNoteId();
+    while (taken.has(id)) id = newNoteId();
+    taken.add(id);
+    changed = true;
+    if (Object.hasOwn(note, 'id') && !text(note.id)) lossy = true;
+    return { ...note, id };
+  });
+  return { value: notes, skipped, lossy: lossy || skipped > 0, changed: changed || skipped > 0 };
 }
 
-/** The `entries` check of a store's verse map. */
-export const verseRecordCheck = (fields: readonly string[]) => (record: unknown, key?: string) =>
-  key !== undefined && verseRecordProblem(key, record, fields) === null;
+/**
+ * A record of a map keyed by verses: its `verseKey` and `createdAt` made texts (the key of
+ * the map, an empty time). Any other member, a colour of any kind included, stays as it is.
+ */
+function repairVerseRecord<T extends { verseKey: string; createdAt: string }>(key: string, value: unknown): RecordRepair<T> | null {
+  if (!isRecord(value)) return null;
+  const record: Record<string, unknown> = { ...value };
+  let lossy = false;
+  let changed = false;
+  if (!text(record.verseKey)) {
+    lossy ||= record.verseKey !== undefined;
+    record.verseKey = key;
+    changed = true;
+  }
+  if (!text(record.createdAt)) {
+    lossy ||= record.createdAt !== undefined;
+    record.createdAt = '';
+    changed = true;
+  }
+  return { record: record as unknown as T, lossy, changed };
+}
+
+/**
+ * A map of verse records made readable. Keys that name no verse stay, as their records do:
+ * the lists leave them out, the maps and the backups keep them.
+ */
+function repairVerseMap<T extends { verseKey: string; createdAt: string }>(map: Record<string, unknown>): Repaired<Record<string, T>> {
+  const out: [string, T][] = [];
+  let skipped = 0;
+  let lossy = false;
+  let changed = false;
+  for (const [key, value] of Object.entries(map)) {
+    const repaired = repairVerseRecord<T>(key, value);
+    if (!repaired) {
+      skipped++;
+      continue;
+    }
+    lossy ||= repaired.lossy;
+    changed ||= repaired.changed;
+    out.push([key, repaired.record]);
+  }
+  // Built from entries, so a key such as "__proto__" stays an ordinary key.
+  const value = Object.fromEntries(out) as Record<string, T>;
+  return { value, skipped, lossy: lossy || skipped > 0, changed: changed || skipped > 0 };
+}
+
+export const repairHighlightMap = (map: Record<string, unknown>): Repaired<Record<string, Highlight>> => repairVerseMap<Highlight>(map);
+export const repairBookmarkMap = (map: Record<string, unknown>): Repaired<Record<string, Bookmark>> => repairVerseMap<Bookmark>(map);
+
+/** Colour labels: a label that is no text is left out, so the colour shows its default. */
+export function repairColorNames(map: Record<string, unknown>): Repaired<Record<string, string>> {
+  const kept = Object.entries(map).filter(([, label]) => text(label));
+  const skipped = Object.keys(map).length - kept.length;
+  return { value: Object.fromEntries(kept) as Record<string, string>, skipped, lossy: skipped > 0, changed: skipped > 0 };
+}

@@ -1,7 +1,7 @@
 import { create } from 'zustand';
 import { persist } from 'zustand/middleware';
 import { findBook, isCatalogBookId, type LanguageCode } from '../catalog.ts';
-import { persistFields } from './persist.ts';
+import { persistFields, persistSettings } from './persist.ts';
 
 export type Language = LanguageCode;
 
@@ -11,7 +11,7 @@ export interface LanguageState {
 }
 
 export const LanguageStore = create<LanguageState>()(
-  persist(
+  persistSettings(
     (set) => ({
       language: 'en',
       setLanguage: (language) => set({ language }),
@@ -92,16 +92,39 @@ export interface CommentarySettingsState {
 }
 
 export const CommentarySettingsStore = create<CommentarySettingsState>()(
-  persist(
+  persistSettings(
     (set) => ({
       defaultCommentaryId: 'tsk',
       setDefaultCommentary: (id) => set({ defaultCommentaryId: id }),
     }),
-    persistFields<CommentarySettingsState, 'defaultCommentaryId'>('commentary-settings-storage', [
-      'defaultCommentaryId',
-    ]),
+    persistFields<CommentarySettingsState, 'defaultCommentaryId'>('commentary-settings-storage', ['defaultCommentaryId'], {
+      // An id that is neither a text nor null would reach the commentary list and the lookups.
+      restore: (s) =>
+        s.defaultCommentaryId === undefined || s.defaultCommentaryId === null || typeof s.defaultCommentaryId === 'string'
+          ? s
+          : { ...s, defaultCommentaryId: 'tsk' },
+    }),
   ),
 );
+
+/** The range of the text size factor that the settings slider offers. */
+export const FontSizeMin = 0.8;
+export const FontSizeMax = 1.4;
+
+const DisplayDefaults = { isDarkMode: false, fontSizeMultiplier: 1, isHebrewRTL: true } as const;
+
+/** A stored display setting outside what the screens can draw restores as its default. */
+function drawableDisplay(s: Partial<Pick<DisplaySettingsState, 'isDarkMode' | 'fontSizeMultiplier' | 'isHebrewRTL'>>) {
+  const out = { ...s };
+  const f: unknown = s.fontSizeMultiplier;
+  // Checked with a little room, as the slider's steps of 0.1 do not add up exactly.
+  if (f !== undefined && !(typeof f === 'number' && Number.isFinite(f) && f >= FontSizeMin - 1e-9 && f <= FontSizeMax + 1e-9)) {
+    out.fontSizeMultiplier = DisplayDefaults.fontSizeMultiplier;
+  }
+  if (s.isDarkMode !== undefined && typeof s.isDarkMode !== 'boolean') out.isDarkMode = DisplayDefaults.isDarkMode;
+  if (s.isHebrewRTL !== undefined && typeof s.isHebrewRTL !== 'boolean') out.isHebrewRTL = DisplayDefaults.isHebrewRTL;
+  return out;
+}
 
 export interface DisplaySettingsState {
   isDarkMode: boolean;
@@ -113,11 +136,9 @@ export interface DisplaySettingsState {
 }
 
 export const DisplaySettingsStore = create<DisplaySettingsState>()(
-  persist(
+  persistSettings(
     (set) => ({
-      isDarkMode: false,
-      fontSizeMultiplier: 1,
-      isHebrewRTL: true,
+      ...DisplayDefaults,
       toggleDarkMode: () => set((s) => ({ isDarkMode: !s.isDarkMode })),
       setFontSizeMultiplier: (factor) => set({ fontSizeMultiplier: factor }),
       toggleHebrewRTL: () => set((s) => ({ isHebrewRTL: !s.isHebrewRTL })),
@@ -125,6 +146,7 @@ export const DisplaySettingsStore = create<DisplaySettingsState>()(
     persistFields<DisplaySettingsState, 'isDarkMode' | 'fontSizeMultiplier' | 'isHebrewRTL'>(
       'display-settings-storage',
       ['isDarkMode', 'fontSizeMultiplier', 'isHebrewRTL'],
+      { restore: drawableDisplay },
     ),
   ),
 );

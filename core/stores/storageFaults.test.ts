@@ -78,12 +78,54 @@ describe('a change to the study data that storage refuses', () => {
     expect(s.notes.getState().notes.map((n) => n.title)).toEqual(['Kept', 'New']);
   });
 
+  it.each<[string, string, (s: Loaded) => void, (s: Loaded) => unknown, unknown]>([
+    ['dark mode', 'display-settings-storage', (s) => s.settings.DisplaySettingsStore.getState().toggleDarkMode(), (s) => s.settings.DisplaySettingsStore.getState().isDarkMode, true],
+    ['the text size', 'display-settings-storage', (s) => s.settings.DisplaySettingsStore.getState().setFontSizeMultiplier(1.3), (s) => s.settings.DisplaySettingsStore.getState().fontSizeMultiplier, 1.3],
+    ['the language', 'language-storage', (s) => s.settings.LanguageStore.getState().setLanguage('uk'), (s) => s.settings.LanguageStore.getState().language, 'uk'],
+    ['the default commentary', 'commentary-settings-storage', (s) => s.settings.CommentarySettingsStore.getState().setDefaultCommentary('brenwick'), (s) => s.settings.CommentarySettingsStore.getState().defaultCommentaryId, 'brenwick'],
+  ])('a refused change of %s stays in effect for the session and is reported', async (_, key, act, read, value) => {
+    const s = await load();
+    storage.failWrite = (k) => k === key;
+    act(s);
+    expect(read(s)).toEqual(value);
+    expect(storage.getItem(key)).toBeNull();
+    expect(s.faults.StorageFaultStore.getState().refused).toMatchObject({ key });
+  });
+
   it('leaves a settings change in effect for the session', async () => {
     const s = await load();
     storage.failWrite = () => true;
     s.settings.ReadingPositionStore.getState().setPosition('acts', 2);
     expect(s.settings.ReadingPositionStore.getState()).toMatchObject({ bookId: 'acts', chapter: 2 });
     expect(s.faults.StorageFaultStore.getState().refused).toBeNull();
+  });
+});
+
+describe('damaged stored texts kept aside', () => {
+  it('keeps a later damaged text beside the earlier ones, reports it and goes on saving', async () => {
+    storage.setItem('verse-bookmarks-storage-unreadable', 'older');
+    storage.setItem('verse-bookmarks-storage-unreadable-2', 'old too');
+    storage.setItem('verse-bookmarks-storage', '{"state":');
+    const { BookmarkStore } = await import('./bookmarks.ts');
+    const { StorageFaultStore } = await import('./storageFaults.ts');
+    const { keptTexts } = await import('./persist.ts');
+    BookmarkStore.getState().toggleBookmark(john316);
+    expect(StorageFaultStore.getState()).toMatchObject({ held: [], refused: null, kept: ['verse-bookmarks-storage'] });
+    expect(keptTexts('verse-bookmarks-storage').map((k) => [k.place, k.text])).toEqual([
+      ['verse-bookmarks-storage-unreadable', 'older'],
+      ['verse-bookmarks-storage-unreadable-2', 'old too'],
+      ['verse-bookmarks-storage-unreadable-3', '{"state":'],
+    ]);
+    expect(JSON.parse(storage.getItem('verse-bookmarks-storage')!).state.bookmarks).toHaveProperty(['john-3-16']);
+  });
+
+  it('keeps a text only once when the same damaged text is read again', async () => {
+    storage.setItem('sermon-notes-storage-unreadable', '{"state":');
+    storage.setItem('sermon-notes-storage', '{"state":');
+    await import('./notes.ts');
+    const { StorageFaultStore } = await import('./storageFaults.ts');
+    expect(storage.getItem('sermon-notes-storage-unreadable-2')).toBeNull();
+    expect(StorageFaultStore.getState().kept).toEqual([]);
   });
 });
 
@@ -103,17 +145,6 @@ describe('stored text that can be neither read nor kept aside', () => {
     expect(storage.getItem('sermon-notes-storage')).toBe(damaged);
     expect(storage.getItem('sermon-notes-storage-unreadable')).toBeNull();
     expect(String(vi.mocked(console.warn).mock.calls[0][0])).not.toContain('kept under');
-  });
-
-  it('is held too when the aside place holds an older damaged text, which also stays', async () => {
-    storage.setItem('verse-bookmarks-storage-unreadable', 'older');
-    storage.setItem('verse-bookmarks-storage', '{"state":');
-    const { BookmarkStore } = await import('./bookmarks.ts');
-    const { StorageFaultStore } = await import('./storageFaults.ts');
-    BookmarkStore.getState().toggleBookmark(john316);
-    expect(StorageFaultStore.getState().held).toEqual(['verse-bookmarks-storage']);
-    expect(storage.getItem('verse-bookmarks-storage')).toBe('{"state":');
-    expect(storage.getItem('verse-bookmarks-storage-unreadable')).toBe('older');
   });
 
   it('is replaced by the next write once the user lets the store write again', async () => {

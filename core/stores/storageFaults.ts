@@ -15,13 +15,21 @@ export interface StorageFaultState {
    * and write nothing under them, so the text stays as it is until the user has a copy.
    */
   held: string[];
+  /**
+   * Keys whose stored text was damaged in this session and was copied aside before the store
+   * repaired it; the app-wide notice tells so until dismissed, Settings offers the copies.
+   */
+  kept: string[];
   dismissRefused: () => void;
+  dismissKept: () => void;
 }
 
 export const StorageFaultStore = create<StorageFaultState>()((set) => ({
   refused: null,
   held: [],
+  kept: [],
   dismissRefused: () => set({ refused: null }),
+  dismissKept: () => set({ kept: [] }),
 }));
 
 let seq = 0;
@@ -63,4 +71,9 @@ export function holdKey(key: string): void {
 /** Lets the store write the key again: its next write replaces the unreadable text. */
 export function releaseKey(key: string): void {
   StorageFaultStore.setState((s) => ({ held: s.held.filter((k) => k !== key) }));
+}
+
+/** Called when a damaged stored text was copied aside. */
+export function noteKeptAside(key: string): void {
+  StorageFaultStore.setState((s) => (s.kept.includes(key) ? s : { kept: [...s.kept, key] }));
 }

@@ -307,8 +307,9 @@ export const EnglishBaseStrings = {
     exportFailed: 'Export Failed',
     importFailed: 'Import Failed',
     backupTooLarge: 'the file is larger than {max} MB, more than any backup holds',
-    backupIncomplete: 'storage does not hold every note, highlight and bookmark shown, so the backup would miss some of them',
     restoredCount: 'Restored {notes} and {highlights}',
+    restoredAll: 'Restored {notes}, {highlights} and {bookmarks}',
+    recordsSkipped: { one: '{count} record could not be read and was skipped', other: '{count} records could not be read and were skipped' },
     backupCreated: 'Backup created: {filename}',
     exportNoteTitle: 'Export Note',
     unknownError: 'Unknown error',
@@ -318,6 +319,11 @@ export const EnglishBaseStrings = {
     notesNotStored: 'The note change could not be stored and was undone: storage is full or unavailable.',
     highlightsNotStored: 'The highlight change could not be stored and was undone: storage is full or unavailable.',
     bookmarksNotStored: 'The bookmark change could not be stored and was undone: storage is full or unavailable.',
+    settingNotStored: 'The setting could not be stored: storage is full or unavailable. It applies until the app is closed.',
+    keptNotice: 'Some stored {name} were damaged. What could be read is shown and saved; the damaged text is kept, and Settings offers it for download.',
+    keptTitle: 'Damaged stored data was kept',
+    keptText: 'Stored {name} were damaged. What could be read is shown and saved as usual; the stored text as it was is kept here in case something is missing.',
+    downloadKept: 'Download kept text {n}',
     dismiss: 'Dismiss',
     unreadableTitle: 'Stored data could not be read',
     unreadableText:
@@ -329,6 +335,10 @@ export const EnglishBaseStrings = {
   },
   confirmation: {
     confirm: 'Confirm',
+    restoreTitle: 'Replace your data with the backup?',
+    restoreMessage: "This replaces your {current} with the backup's {incoming}.",
+    restoreConfirm: 'Replace',
+    and: 'and',
   },
   dateFormat: {
     locale: 'en-US',

@@ -1,7 +1,15 @@
 import { useState, type ReactNode } from 'react';
 import { Check, ChevronRight, Download, ExternalLink, GraduationCap, Info, Upload } from 'lucide-react';
 import { getCommentaries } from '../../core/content/index.ts';
-import { AppStateStore, CommentarySettingsStore, DisplaySettingsStore, LanguageStore, type Language } from '../../core/stores/settings.ts';
+import {
+  AppStateStore,
+  CommentarySettingsStore,
+  DisplaySettingsStore,
+  FontSizeMax,
+  FontSizeMin,
+  LanguageStore,
+  type Language,
+} from '../../core/stores/settings.ts';
 import { useStrings } from '../../core/strings/index.ts';
 import { themeColors, type ThemeColors } from '../../core/theme.ts';
 import { appVersion, openFeedbackMail, openPublisherSite } from './appInfo.ts';
@@ -9,8 +17,7 @@ import { BackupInfoDialog } from './BackupInfoDialog.tsx';
 import { onExportBackup, onRestoreBackup, type StatusMessage } from './backupFlows.ts';
 import { BackupMessage, UnreadableDataNotice } from './StorageNotices.tsx';
 
-export const FontSizeMin = 0.8;
-export const FontSizeMax = 1.4;
+export { FontSizeMax, FontSizeMin };
 
 /** The share of the slider's track filled for a factor, 0 to 100. */
 export function fontTrackPercent(factor: number): number {

@@ -110,12 +110,14 @@ describe('export', () => {
     expect(message()).toHaveAttribute('data-type', 'error');
   });
 
-  it('shows the build failure with its title when a stored entry is not JSON', async () => {
-    fakeBridge();
+  it('exports what the stores hold while a stored entry is not JSON', async () => {
+    const bridge = fakeBridge({ exportBackup: async () => ({ success: true, filePath: '/b.json' }) });
+    HighlightStore.getState().addHighlight({ bookId: 'john', chapter: 3, verse: 16 }, 'green');
     localStorage.setItem('sermon-notes-storage', '{broken');
     render(<SettingsScreen />);
     await press('export-backup');
-    expect(message()?.textContent).toMatch(/^Export Failed: /);
+    expect(message()).toHaveTextContent('Backup created: b.json');
+    expect(Object.keys(JSON.parse(bridge.exportBackup.mock.calls[0][0]).highlights)).toEqual(['john-3-16']);
   });
 
   it('without the bridge downloads a file named with the UTC date and says so at once', async () => {
