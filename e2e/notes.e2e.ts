@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { closePage, dialog, downloaded, openPage, returningUser, startHarness, type Harness } from './harness.ts';
+import { closePage, dialog, downloaded, openPage, returningUser, startHarness, stored as storedValue, type Harness } from './harness.ts';
 
 let h: Harness;
 beforeAll(async () => {
@@ -66,6 +66,53 @@ describe('notes screen in the browser', () => {
     await card.click();
     await detail.getByRole('button', { name: 'Rom 5:8' }).click();
     await dialog(page, 'Romans 5:8').waitFor();
+    await closePage(opened);
+  });
+});
+
+describe('note editor in the browser', () => {
+  it('keeps a paragraph through Escape in the verse picker and asks before it is discarded', async () => {
+    const opened = await openPage(h, { hash: '#/notes', storage: returningUser() });
+    const { page } = opened;
+    await page.getByRole('button', { name: 'New Note' }).click();
+    const editor = dialog(page, 'New Note');
+    await editor.getByRole('button', { name: 'Verse', exact: true }).click();
+    const area = editor.getByRole('textbox', { name: 'START WRITING' });
+    const paragraph = 'Grace came first, and it stays. This took a while to write.';
+    await area.click();
+    await page.keyboard.type(paragraph);
+    for (let i = 0; i < 6; i++) await page.keyboard.press('ArrowLeft');
+    const caret = paragraph.length - 6;
+
+    await editor.getByRole('button', { name: 'Insert Verse' }).click();
+    const picker = dialog(page, 'Select Book');
+    await picker.waitFor();
+    await page.keyboard.press('Escape');
+    await picker.waitFor({ state: 'detached' });
+    const question = page.getByRole('dialog').filter({ hasText: 'Discard this note?' });
+    expect(await question.count()).toBe(0);
+    expect(await area.inputValue()).toBe(paragraph);
+
+    // The next Escape asks; Escape on the question only declines it.
+    await area.focus();
+    await page.keyboard.press('Escape');
+    await question.waitFor();
+    await page.keyboard.press('Escape');
+    await question.waitFor({ state: 'detached' });
+    expect(await editor.isVisible()).toBe(true);
+    expect(await area.inputValue()).toBe(paragraph);
+    expect(await area.evaluate((el: HTMLTextAreaElement) => [document.activeElement === el, el.selectionStart])).toEqual([true, caret]);
+
+    await page.mouse.click(5, 5);
+    await question.getByRole('button', { name: 'Keep Writing' }).click();
+    await question.waitFor({ state: 'detached' });
+    expect(await area.inputValue()).toBe(paragraph);
+
+    await editor.getByRole('button', { name: 'Cancel' }).click();
+    await question.getByRole('button', { name: 'Discard' }).click();
+    await editor.waitFor({ state: 'detached' });
+    expect(await page.getByRole('dialog').count()).toBe(0);
+    expect((await storedValue(page, 'sermon-notes-storage'))?.state?.notes ?? []).toEqual([]);
     await closePage(opened);
   });
 });
