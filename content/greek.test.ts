@@ -138,6 +138,17 @@ describe('Greek lexicons', () => {
     expect(wrong).toEqual([]);
   });
 
+  it('give every entry a transliteration and a pronunciation, blanks only where the headword has them', () => {
+    const wrong = Object.entries(greek)
+      .filter(([, e]) => {
+        const blanks = (t: string) => t.split(' ').length;
+        return !e.translit || !/^\/[^/]+\/$/.test(e.ipa) || blanks(e.translit) !== blanks(e.lemma) || blanks(e.ipa) !== blanks(e.lemma);
+      })
+      .map(([key]) => key);
+    expect(wrong).toEqual([]);
+    expect(greek.G5516).toMatchObject({ lemma: 'χξϛ', translit: 'chxst', ipa: '/ksksst/' });
+  });
+
   it('hold the phrase, affix and rendering-less entries of the source', () => {
     expect(greek.G1508).toMatchObject({ lemma: 'εἰ μή', ipa: '/ɛɪ mɛ/' });
     expect(greek.G697.lemma).toBe('Ἄρειος Πάγος');

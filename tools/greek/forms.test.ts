@@ -73,18 +73,21 @@ describe('table checks', () => {
     ['a lemma with two blanks in a row', { G3056: { ...entry, lemma: 'εἰ  μή' } }, 'not a Greek headword'],
     ['a lemma with a comma', { G3056: { ...entry, lemma: 'εἰ, μή' } }, 'not a Greek headword'],
     ['a transliteration in Greek letters', { G3056: { ...entry, translit: 'λόγος' } }, 'not Latin letters'],
+    ['an empty pronunciation', { G3056: { ...entry, ipa: '' } }, 'pronunciation'],
+    ['a transliteration of more words than the headword', { G5516: { ...entry, lemma: 'χξϛ', translit: 'chx stigma', ipa: '/ksksst/' } }, "headword's 1 words"],
+    ['a pronunciation of fewer words than the headword', { G1508: { ...entry, lemma: 'εἰ μή', translit: 'ei mḗ', ipa: '/ɛɪmɛ/' } }, "headword's 2 words"],
   ])('Greek lexicon: refuses %s', (_what, lexicon, message) => {
     expect(() => checkGreekLexicon(lexicon as never)).toThrow(message);
   });
 
-  it('Greek lexicon: accepts phrase and affix headwords, no renderings, and no pronunciation where none is derived', () => {
+  it('Greek lexicon: accepts phrase and affix headwords, no renderings, and the stigma of a numeral', () => {
     const lexicon = {
       G1508: { lemma: 'εἰ μή', translit: 'ei mḗ', ipa: '/ɛɪ mɛ/', def: 'if not', kjv: 'but' },
       G1418: { lemma: 'δυσ-', translit: 'dys-', ipa: '/dys-/', def: 'hard', kjv: '+ hard' },
       G1490: { lemma: 'εἰ δὲ μή(γε)', translit: 'ei dè mḗ(ge)', ipa: '/ɛɪ dɛ mɛ(ɡɛ)/', def: 'but if not', kjv: 'else' },
       G1527: { lemma: 'εἷς καθ’ εἷς', translit: 'heîs kath’ heîs', ipa: '/hɛɪs kɑθ hɛɪs/', def: 'severally', kjv: 'one by one' },
       G3372: { lemma: 'μῆκος', translit: 'mēkos', ipa: '/mɛkɔs/', def: 'length', kjv: '' },
-      G5516: { lemma: 'χξϛ', translit: 'chx stigma', ipa: '', def: '666 as a numeral', kjv: 'six hundred threescore and six' },
+      G5516: { lemma: 'χξϛ', translit: 'chxst', ipa: '/ksksst/', def: '666 as a numeral', kjv: 'six hundred threescore and six' },
     };
     expect(() => checkGreekLexicon(lexicon)).not.toThrow();
   });

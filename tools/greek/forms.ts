@@ -92,8 +92,10 @@ function checkGreekHead(where: string, r: Record<string, string>) {
   if (r.lemma.normalize('NFC') !== r.lemma || !GreekHead.test(r.lemma)) fail(`${where}: lemma "${r.lemma}" is not a Greek headword`);
   if (r.translit.normalize('NFC') !== r.translit || !LatinHead.test(r.translit))
     fail(`${where}: transliteration "${r.translit}" is not Latin letters`);
-  // A headword the letter table cannot spell out has no pronunciation.
-  if (r.ipa !== '' && !IpaHead.test(r.ipa)) fail(`${where}: pronunciation "${r.ipa}" is not a lower-case transcription between slashes`);
+  if (!IpaHead.test(r.ipa)) fail(`${where}: pronunciation "${r.ipa}" is not a lower-case transcription between slashes`);
+  // both are spelt word by word from the headword
+  const words = (t: string) => t.split(' ').length;
+  if (words(r.translit) !== words(r.lemma) || words(r.ipa) !== words(r.lemma)) fail(`${where}: transliteration or pronunciation has not the headword's ${words(r.lemma)} words`);
 }
 
 export function checkGreekLexicon(lexicon: Record<string, GreekEntry>): void {

@@ -8,6 +8,8 @@ describe('transliteration of a lemma', () => {
     ['θ φ χ ψ ξ'.replace(/ /g, ''), 'thphchpsx'],
     ['ηω', 'ēō'],
     ['σος', 'sos'],
+    // stigma, in the numeral 666
+    ['χξϛ', 'chxst'],
     // γ before γ or κ
     ['ἄγγελος', 'ángelos'],
     ['ἀγκάλη', 'ankálē'],
@@ -49,7 +51,7 @@ describe('transliteration of a lemma', () => {
     ['ηυ', 'ηὔξανε'],
     ['a blank', 'εἰ μή'],
     ['a hyphen', 'δυσ-'],
-    ['a letter outside the table', 'χξϛ'],
+    ['a letter outside the table', 'λόγοs'],
   ])('gives no spelling for a lemma with %s', (_what, lemma) => {
     expect(deriveTranslit(lemma)).toBeNull();
   });
@@ -74,6 +76,7 @@ describe('IPA of a lemma', () => {
     ['ᾠδή', '/ɔɪdɛ/'],
     ['Ῥαχήλ', '/rhɑksɛl/'],
     ['Ἄβελ', '/ɑbɛl/'],
+    ['χξϛ', '/ksksst/'],
   ])('%s → %s', (lemma, ipa) => {
     expect(deriveIpa(lemma)).toBe(ipa);
   });
@@ -91,8 +94,8 @@ describe('IPA of a phrase or affix headword', () => {
     ['εἷς καθ’ εἷς', '/hɛɪs kɑθ hɛɪs/'],
     ['δυσ-', '/dys-/'],
     ['-πώς', '/-pɔs/'],
-    // The stigma is no letter of the table: no pronunciation rather than a partial one.
-    ['χξϛ', ''],
+    // A letter outside the table: no pronunciation rather than a partial one.
+    ['εἰ λόγοs', ''],
   ])('%s → %j', (lemma, ipa) => {
     expect(derivePhraseIpa(lemma)).toBe(ipa);
   });

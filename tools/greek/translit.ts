@@ -21,11 +21,14 @@ interface Letter {
 const Translit: Record<string, string> = {
   α: 'a', β: 'b', γ: 'g', δ: 'd', ε: 'e', ζ: 'z', η: 'ē', θ: 'th', ι: 'i', κ: 'k', λ: 'l', μ: 'm',
   ν: 'n', ξ: 'x', ο: 'o', π: 'p', ρ: 'r', σ: 's', ς: 's', τ: 't', υ: 'y', φ: 'ph', χ: 'ch', ψ: 'ps', ω: 'ō',
+  // stigma, the ligature of σ and τ, stands in numerals ("χξϛ", 666)
+  ϛ: 'st',
 };
 
 const Ipa: Record<string, string> = {
   α: 'ɑ', β: 'b', γ: 'ɡ', δ: 'd', ε: 'ɛ', ζ: 'z', η: 'ɛ', θ: 'θ', ι: 'i', κ: 'k', λ: 'l', μ: 'm',
   ν: 'n', ξ: 'ks', ο: 'ɔ', π: 'p', ρ: 'r', σ: 's', ς: 's', τ: 't', υ: 'y', φ: 'f', χ: 'ks', ψ: 'ps', ω: 'ɔ',
+  ϛ: 'st',
 };
 
 const IpaPairs: Record<string, string> = {
