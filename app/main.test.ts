@@ -1,7 +1,49 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { mkdirSync, mkdtempSync, readFileSync, rmSync, symlinkSync, truncateSync, writeFileSync } from 'node:fs';
+import { spawn, execFileSync, type ChildProcess } from 'node:child_process';
+import { mkdirSync, mkdtempSync, readFileSync, rmSync, symlinkSync, truncateSync, unlinkSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+
+// The real file system, with a hook after a path is looked at, one after an opened file's size
+// is taken, and a count of the bytes read through opened files.
+const fsHooks = vi.hoisted(() => ({
+  afterStat: null as null | ((path: string) => void),
+  afterSizeCheck: null as null | (() => void),
+  bytesRead: 0,
+}));
+vi.mock('node:fs/promises', async (importOriginal) => {
+  const real = await importOriginal<typeof import('node:fs/promises')>();
+  return {
+    ...real,
+    async stat(...args: Parameters<typeof real.stat>) {
+      const info = await real.stat(...args);
+      const hook = fsHooks.afterStat;
+      fsHooks.afterStat = null;
+      hook?.(String(args[0]));
+      return info;
+    },
+    async open(...args: Parameters<typeof real.open>) {
+      const handle = await real.open(...args);
+      const stat = handle.stat.bind(handle);
+      const read = handle.read.bind(handle) as (...a: unknown[]) => Promise<{ bytesRead: number }>;
+      Object.assign(handle, {
+        async stat(...a: Parameters<typeof stat>) {
+          const info = await stat(...a);
+          const hook = fsHooks.afterSizeCheck;
+          fsHooks.afterSizeCheck = null;
+          hook?.();
+          return info;
+        },
+        async read(...a: unknown[]) {
+          const answer = await read(...a);
+          fsHooks.bytesRead += answer.bytesRead;
+          return answer;
+        },
+      });
+      return handle;
+    },
+  };
+});
 
 // A stand-in for the part of Electron the shell uses; it records what the shell does.
 const fake = vi.hoisted(() => {
@@ -119,6 +161,7 @@ const flush = () => new Promise((ok) => setTimeout(ok, 0));
 
 let main: Main;
 let tmp: string;
+const children: ChildProcess[] = [];
 const savedPlatform = process.platform;
 
 function setPlatform(value: string) {
@@ -154,6 +197,10 @@ beforeEach(async () => {
 const savedNodeEnv = process.env.NODE_ENV;
 
 afterEach(() => {
+  for (const child of children.splice(0)) child.kill();
+  fsHooks.afterStat = null;
+  fsHooks.afterSizeCheck = null;
+  fsHooks.bytesRead = 0;
   process.env.NODE_ENV = savedNodeEnv;
   setPlatform(savedPlatform);
   vi.useRealTimers();
@@ -508,11 +555,65 @@ describe('import-backup', () => {
   });
 
   it('answers a read failure with its message', async () => {
-    mkdirSync(join(tmp, 'dir'));
     fake.module.dialog.showOpenDialog.mockResolvedValue({ canceled: false, filePaths: [join(tmp, 'gone.json')] });
     expect(await invoke('import-backup', ownPage)).toEqual({ success: false, error: expect.stringContaining('ENOENT') });
-    fake.module.dialog.showOpenDialog.mockResolvedValue({ canceled: false, filePaths: [join(tmp, 'dir')] });
-    expect(await invoke('import-backup', ownPage)).toEqual({ success: false, error: expect.stringContaining('EISDIR') });
+  });
+
+  it('cuts a file that grows past the bound after its size was taken one byte past the bound', async () => {
+    const source = join(tmp, 'growing.json');
+    writeFileSync(source, '{}');
+    // Sparse: 2 GB on paper the moment after the size check.
+    fsHooks.afterSizeCheck = () => truncateSync(source, 2 ** 31);
+    fake.module.dialog.showOpenDialog.mockResolvedValue({ canceled: false, filePaths: [source] });
+    await expect(invoke('import-backup', ownPage)).resolves.toEqual({
+      success: false,
+      tooLarge: true,
+      error: 'The file is 2048 MB; a backup file is at most 64 MB',
+    });
+    expect(fsHooks.bytesRead).toBe(64 * 2 ** 20 + 1);
+  });
+});
+
+describe('import-backup of what is not a regular file', () => {
+  beforeEach(startReady);
+
+  const refused = { success: false, error: 'The chosen item is not a regular file (a folder, a device or a pipe) and cannot be a backup' };
+
+  function fifo(): string {
+    const path = join(tmp, 'pipe.json');
+    execFileSync('mkfifo', [path]);
+    // Were the shell to open the pipe and wait, this writer would let it go on after a while,
+    // so the answer shows it (content "late") instead of the run hanging.
+    children.push(spawn('sh', ['-c', 'sleep 3; echo late > "$0"', path], { stdio: 'ignore' }));
+    return path;
+  }
+
+  /** The answer, or "no answer" when none came within a second of the request. */
+  function answerOrSilence(): Promise<unknown> {
+    return Promise.race([invoke('import-backup', ownPage), new Promise((ok) => setTimeout(() => ok('no answer'), 1000))]);
+  }
+
+  it.each([
+    ['a folder', () => (mkdirSync(join(tmp, 'dir')), join(tmp, 'dir'))],
+    ['a named pipe no one writes to', fifo],
+    ['a device that never ends', () => '/dev/zero'],
+  ])('refuses %s at once, unread', async (_name, target) => {
+    fake.module.dialog.showOpenDialog.mockResolvedValue({ canceled: false, filePaths: [target()] });
+    expect(await answerOrSilence()).toEqual(refused);
+    expect(fsHooks.bytesRead).toBe(0);
+  });
+
+  it('refuses a path that became a pipe after it was looked at, without waiting for a writer', async () => {
+    const source = join(tmp, 'swapped.json');
+    writeFileSync(source, '{}');
+    fsHooks.afterStat = (path) => {
+      unlinkSync(path);
+      execFileSync('mkfifo', [path]);
+      children.push(spawn('sh', ['-c', 'sleep 3; echo late > "$0"', path], { stdio: 'ignore' }));
+    };
+    fake.module.dialog.showOpenDialog.mockResolvedValue({ canceled: false, filePaths: [source] });
+    expect(await answerOrSilence()).toEqual(refused);
+    expect(fsHooks.bytesRead).toBe(0);
   });
 });
 

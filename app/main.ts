@@ -10,8 +10,8 @@ import {
   type OpenDialogOptions,
   type SaveDialogOptions,
 } from 'electron';
-import { closeSync, fstatSync, openSync, readFileSync, writeFileSync } from 'node:fs';
-import { readFile } from 'node:fs/promises';
+import { constants, writeFileSync } from 'node:fs';
+import { open, readFile, stat } from 'node:fs/promises';
 import { join } from 'node:path';
 import { BridgeChannels, MaxBackupFileBytes, type BackupDialogResult } from '../core/bridge.ts';
 import { contentType, realFileInside } from '../tools/static-files.ts';
@@ -89,25 +89,54 @@ function devServerAddress(given: string | undefined): string {
   return DefaultDevServerUrl;
 }
 
+const notRegularFile: BackupDialogResult = {
+  success: false,
+  error: 'The chosen item is not a regular file (a folder, a device or a pipe) and cannot be a backup',
+};
+
+function tooLargeFile(size: number): BackupDialogResult {
+  const mb = (n: number) => Math.ceil(n / 2 ** 20);
+  return {
+    success: false,
+    tooLarge: true,
+    error: `The file is ${mb(size)} MB; a backup file is at most ${mb(MaxBackupFileBytes)} MB`,
+  };
+}
+
+/** Opening never waits for a writer, should the path have turned into a pipe since it was looked at. */
+const openForReading = constants.O_RDONLY | (constants.O_NONBLOCK ?? 0);
+
 /**
  * Reads a chosen backup file as the page reads a picked one: UTF-8 without its byte-order mark.
- * A file above the bound is refused from its size alone, before any of it is read.
+ * Only a regular file is read: a device never ends and a pipe's open waits for a writer, so
+ * either is refused from what the path names, unopened. A file above the bound is refused
+ * from its size, unread; one that grows while it is read is cut one byte past the bound.
+ * Nothing here holds the host's event loop while the disk is read.
  */
-function readBackupFile(path: string): BackupDialogResult {
-  const fd = openSync(path, 'r');
+async function readBackupFile(path: string): Promise<BackupDialogResult> {
+  if (!(await stat(path)).isFile()) return notRegularFile;
+  const handle = await open(path, openForReading);
   try {
-    const size = fstatSync(fd).size;
-    if (size > MaxBackupFileBytes) {
-      const mb = (n: number) => Math.ceil(n / 2 ** 20);
-      return {
-        success: false,
-        tooLarge: true,
-        error: `The file is ${mb(size)} MB; a backup file is at most ${mb(MaxBackupFileBytes)} MB`,
-      };
+    const info = await handle.stat();
+    if (!info.isFile()) return notRegularFile;
+    if (info.size > MaxBackupFileBytes) return tooLargeFile(info.size);
+    const limit = MaxBackupFileBytes + 1;
+    let buffer = Buffer.allocUnsafe(Math.min(Math.max(info.size + 1, 2 ** 16), limit));
+    let length = 0;
+    while (length < limit) {
+      if (length === buffer.length) {
+        const larger = Buffer.allocUnsafe(Math.min(buffer.length * 2, limit));
+        buffer.copy(larger, 0, 0, length);
+        buffer = larger;
+      }
+      const { bytesRead } = await handle.read(buffer, length, buffer.length - length, length);
+      if (bytesRead === 0) break;
+      length += bytesRead;
     }
-    return { success: true, content: new TextDecoder('utf-8').decode(readFileSync(fd)) };
+    if (length > MaxBackupFileBytes) return tooLargeFile(Math.max(length, (await handle.stat()).size));
+    return { success: true, content: new TextDecoder('utf-8').decode(buffer.subarray(0, length)) };
   } finally {
-    closeSync(fd);
+    await handle.close();
   }
 }
 
@@ -157,7 +186,7 @@ export function createChannelHandlers(deps: ChannelDeps): ChannelHandlers {
         });
         const path = choice.filePaths?.[0];
         if (choice.canceled || !path) return { success: false, canceled: true };
-        return readBackupFile(path);
+        return await readBackupFile(path);
       } catch (err) {
         return { success: false, error: messageOf(err) };
       }
