@@ -119,3 +119,20 @@ describe('the stored default commentary', () => {
     await closePage(opened);
   });
 });
+
+describe('links to study notes in the articles', () => {
+  it.each([
+    ['NeroProfile', 'Rev 13:3', 'Revelation 13:3', 'revelation', '13-3'],
+    ['AncientLawCodes', 'Exod 20:3-17', 'Exodus 20:3', 'exodus', '20-3'],
+  ])('%s: "%s" opens %s in the verse popup', async (id, text, title, book, key) => {
+    const verseText = json<Record<string, string>>(`content/en/${book}.json`)[key];
+    const opened = await openPage(h, { hash: `#/dictionary-article?id=${id}`, storage: returningUser() });
+    const { page } = opened;
+    await page.locator('#article-content').getByRole('link', { name: text, exact: true }).click();
+    const popup = dialog(page, title);
+    await popup.getByText(verseText.slice(0, 40)).waitFor();
+    await popup.getByRole('button', { name: 'Close' }).click();
+    await popup.waitFor({ state: 'detached' });
+    await closePage(opened);
+  });
+});

@@ -95,3 +95,25 @@ describe('dialogs keep their actions in view in small windows', () => {
     await closePage(opened);
   });
 });
+
+describe('the document follows the interface', () => {
+  it('takes the interface language as its own, at start and on a switch', async () => {
+    const opened = await openPage(h, { hash: '#/settings', storage: returningUser(language('uk')) });
+    const { page } = opened;
+    await page.getByRole('link', { name: 'Бібліотека' }).waitFor();
+    expect(await page.evaluate(() => document.documentElement.lang)).toBe('uk');
+    await page.getByTestId('language-select').selectOption('en');
+    await page.getByRole('link', { name: 'Library' }).waitFor();
+    expect(await page.evaluate(() => document.documentElement.lang)).toBe('en');
+    await closePage(opened);
+  });
+
+  it.each(['#/library/', '#/Library', '#/bookmarks/'])('shows nothing beside the sidebar at %s, with no tab marked', async (hash) => {
+    const opened = await openPage(h, { hash, storage: returningUser() });
+    const { page } = opened;
+    await page.getByRole('link', { name: 'Library' }).waitFor();
+    expect(await page.locator('main').evaluate((m) => m.innerHTML)).toBe('');
+    expect(await page.locator('[aria-current="page"]').count()).toBe(0);
+    await closePage(opened);
+  });
+});

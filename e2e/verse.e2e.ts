@@ -2,7 +2,7 @@ import { createServer } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { closePage, dialog, openPage, returningUser, startHarness, type Harness, type OpenedPage } from './harness.ts';
+import { closePage, dialog, openPage, returningUser, startHarness, stored, type Harness, type OpenedPage } from './harness.ts';
 
 let h: Harness;
 beforeAll(async () => {
@@ -60,31 +60,33 @@ describe('verse panel in the browser', () => {
     await closePage(opened);
   });
 
-  it('writes a verse note with an inserted reference; the viewer follows a reference and moves the panel', async () => {
+  it('Add Note stores an empty verse note at once and shows it read-only; twice stores two', async () => {
     const opened = await openReader('john', 3);
     const { page } = opened;
     await openVerse(page, 16, 'John 3:16');
-    await page.getByRole('button', { name: 'Add Note' }).click();
-    const editor = dialog(page, 'New Note');
-    const text = editor.getByRole('textbox', { name: 'START WRITING' });
-    await text.fill('Compare');
-    await editor.getByRole('button', { name: 'Insert Verse' }).click();
-    const picker = page.getByRole('dialog').last();
-    await picker.getByRole('button', { name: 'Romans', exact: true }).click();
-    await picker.getByRole('button', { name: '8', exact: true }).click();
-    await picker.getByRole('button', { name: '28', exact: true }).click();
-    expect(await text.inputValue()).toBe('Compare [Romans 8:28]');
-    await editor.getByRole('button', { name: 'Save' }).click();
-    await editor.waitFor({ state: 'detached' });
-
-    const panel = dialog(page, 'John 3:16');
-    await panel.getByText('LINKED NOTES (1)').waitFor();
-    await panel.getByRole('button', { name: /John 3:16 Compare/ }).click();
+    const panel = page.getByRole('dialog').first();
+    await panel.getByRole('button', { name: 'Add Note' }).click();
     // The viewer is titled after the note, which bears the verse's name.
     await expect.poll(() => dialog(page, 'John 3:16').count()).toBe(2);
-    await page.getByRole('button', { name: '[Romans 8:28]', exact: true }).click();
-    await dialog(page, 'Romans 8:28').getByText('LINKED NOTES (1)').waitFor();
+    const viewer = page.getByRole('dialog').last();
+    expect(await viewer.getByRole('textbox').count()).toBe(0);
+    const today = new Date().toISOString().slice(0, 10);
+    const notes = async () => (await stored(page, 'sermon-notes-storage')).state.notes;
+    expect(await notes()).toMatchObject([
+      { title: 'John 3:16', content: '', sermonDate: today, linkedVerses: [{ bookId: 'john', chapter: 3, verse: 16 }], noteType: 'verse' },
+    ]);
+
+    await viewer.getByRole('button', { name: 'Close' }).click();
     await expect.poll(() => page.getByRole('dialog').count()).toBe(1);
+    await panel.getByText('LINKED NOTES (1)').waitFor();
+    await panel.getByRole('button', { name: 'Add Note' }).click();
+    await expect.poll(() => dialog(page, 'John 3:16').count()).toBe(2);
+    expect((await notes()).map((n: { title: string }) => n.title)).toEqual(['John 3:16', 'John 3:16']);
+
+    // The note's verse chip follows the verse from the viewer, which then closes.
+    await page.getByRole('dialog').last().getByRole('button', { name: 'John 3:16', exact: true }).click();
+    await expect.poll(() => page.getByRole('dialog').count()).toBe(1);
+    await panel.getByText('LINKED NOTES (2)').waitFor();
     await closePage(opened);
   });
 
