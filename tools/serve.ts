@@ -1,10 +1,34 @@
-import { createServer, type Server } from 'node:http';
+import { createServer, type IncomingMessage, type Server } from 'node:http';
 import { resolve } from 'node:path';
 import { serveStatic } from './static-files.ts';
 
-/** Serves the built page from app/dist on 127.0.0.1; fails when the port cannot be had. */
+const ReadMethods = ['GET', 'HEAD'];
+
+/**
+ * Whether a request names this server by the address it is served at. A page of another site
+ * whose name has been pointed at this machine still sends its own name, and is refused.
+ */
+function forThisServer(req: IncomingMessage, port: number): boolean {
+  const host = req.headers.host?.toLowerCase();
+  return host === `127.0.0.1:${port}` || host === `localhost:${port}`;
+}
+
+/**
+ * Serves the built page from app/dist on 127.0.0.1; fails when the port cannot be had. It only
+ * reads (GET and HEAD), and only for requests addressed to 127.0.0.1 or localhost at its port.
+ */
 export function startServer(port = 0, root = resolve('app/dist')): Promise<{ server: Server; url: string }> {
-  const server = createServer((req, res) => {
+  let boundPort = port;
+  // A request without a Host reaches the handler too, which refuses it as misdirected.
+  const server = createServer({ requireHostHeader: false }, (req, res) => {
+    if (!forThisServer(req, boundPort)) {
+      res.writeHead(421, { 'Content-Type': 'text/plain' }).end('Misdirected request');
+      return;
+    }
+    if (!ReadMethods.includes(req.method ?? '')) {
+      res.writeHead(405, { Allow: ReadMethods.join(', '), 'Content-Type': 'text/plain' }).end('Method not allowed');
+      return;
+    }
     let path: string;
     try {
       path = decodeURIComponent((req.url ?? '/').split('?')[0]);
@@ -28,8 +52,8 @@ export function startServer(port = 0, root = resolve('app/dist')): Promise<{ ser
     server.listen(port, '127.0.0.1', () => {
       server.off('error', fail);
       const addr = server.address();
-      const p = typeof addr === 'object' && addr ? addr.port : port;
-      ok({ server, url: `http://127.0.0.1:${p}/` });
+      boundPort = typeof addr === 'object' && addr ? addr.port : port;
+      ok({ server, url: `http://127.0.0.1:${boundPort}/` });
     });
   });
 }
