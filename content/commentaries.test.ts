@@ -209,6 +209,27 @@ describe('commentary modules', () => {
     expect(modules.get('brenwick')!.get(bookId)![key].text).toContain(words);
   });
 
+  // The notice shipped with the program says what each converter wrote; it must say it as the modules hold it.
+  const notice = readFileSync(join(import.meta.dirname, '../NOTICE.md'), 'utf8');
+  const noticeSection = (title: string) => notice.slice(notice.indexOf(`## ${title}`)).split(/\n## /)[0];
+
+  it('tsk: the notice gives the entries from each source as the converter counted them', () => {
+    const { keywordRows, perVerse, ownNumbers } = figures.entries;
+    const n = (x: number) => x.toLocaleString('en-US');
+    expect(noticeSection('Treasury of Scripture Knowledge').replace(/\s+/g, ' ')).toContain(
+      `${n(keywordRows + perVerse + ownNumbers)} entries: ${n(keywordRows)} from the keyword export, ${n(perVerse)} from the per-verse references, ${n(ownNumbers)} that are their verse's own number`,
+    );
+  });
+
+  it.each([
+    ['Verses #(13-15)', 'amos'],
+    ['Verses 4-5', 'zechariah'],
+    ['(Col 1:9-14)', 'colossians'],
+  ])('brenwick: the notice quotes "%s" as the module of %s holds it', (quote, bookId) => {
+    expect(noticeSection("Brenwick's Concise Commentary").replace(/\s+/g, ' ')).toContain(`"${quote}"`);
+    expect(Object.values(modules.get('brenwick')!.get(bookId)!).some((e) => e.text.includes(quote))).toBe(true);
+  });
+
   it('brenwick: each section text stands on consecutive verses of one chapter and nowhere else', () => {
     const runs = new Map<string, { key: string; chapter: number; first: number; last: number }>();
     for (const [bookId, entries] of entriesOf('brenwick')) {
