@@ -25,7 +25,7 @@ function app(start: string) {
 
 beforeEach(() => {
   LanguageStore.setState({ language: 'en' });
-  StorageFaultStore.setState({ refused: null });
+  StorageFaultStore.setState({ refused: null, kept: [] });
   vi.spyOn(console, 'error').mockImplementation(() => {});
 });
 afterEach(() => {
@@ -49,6 +49,9 @@ describe('AppLayout', () => {
     ['verse-highlights-storage', 'The highlight change could not be stored'],
     ['verse-bookmarks-storage', 'The bookmark change could not be stored'],
     ['sermon-notes-storage', 'The note change could not be stored'],
+    ['display-settings-storage', 'The setting could not be stored'],
+    ['language-storage', 'The setting could not be stored'],
+    ['commentary-settings-storage', 'The setting could not be stored'],
   ])('tells that a change to %s was not stored until the notice is dismissed', (key, text) => {
     app('/library');
     expect(screen.queryByTestId('storage-notice')).toBeNull();
@@ -56,5 +59,17 @@ describe('AppLayout', () => {
     expect(screen.getByTestId('storage-notice')).toHaveTextContent(text);
     fireEvent.click(screen.getByRole('button', { name: 'Dismiss' }));
     expect(screen.queryByTestId('storage-notice')).toBeNull();
+  });
+
+  it('tells which stored records were damaged and where their kept text is, until dismissed', () => {
+    app('/library');
+    expect(screen.queryByTestId('kept-notice')).toBeNull();
+    act(() => StorageFaultStore.setState({ kept: ['sermon-notes-storage', 'verse-bookmarks-storage'] }));
+    expect(screen.getByTestId('kept-notice')).toHaveTextContent(
+      'Some stored notes and bookmarks were damaged. What could be read is shown and saved; the damaged text is kept, and Settings offers it for download.',
+    );
+    expect(screen.getByTestId('kept-notice')).not.toHaveTextContent('full or unavailable');
+    fireEvent.click(screen.getByRole('button', { name: 'Dismiss' }));
+    expect(screen.queryByTestId('kept-notice')).toBeNull();
   });
 });

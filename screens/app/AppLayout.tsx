@@ -5,9 +5,10 @@ import { cn } from '../../core/cn.ts';
 import { BookmarksStorageKey } from '../../core/stores/bookmarks.ts';
 import { HighlightsStorageKey } from '../../core/stores/highlights.ts';
 import { NotesStorageKey } from '../../core/stores/notes.ts';
-import { DisplaySettingsStore } from '../../core/stores/settings.ts';
+import { DisplaySettingsStore, LanguageStore } from '../../core/stores/settings.ts';
 import { StorageFaultStore } from '../../core/stores/storageFaults.ts';
-import { useStrings, type StringTable } from '../../core/strings/index.ts';
+import { fillPlaceholders, useStrings, type StringTable } from '../../core/strings/index.ts';
+import { listOf } from '../../core/strings/list.ts';
 import { themeColors, type ThemeColors } from '../../core/theme.ts';
 import { AppIcons } from './icons.ts';
 
@@ -44,29 +45,56 @@ const refusedTexts: Record<string, keyof StringTable['storage']> = {
   [BookmarksStorageKey]: 'bookmarksNotStored',
 };
 
-/** Says that a change made in a screen without a place of its own for it was not stored; above any open dialog. */
-function RefusedWriteNotice({ t }: { t: ThemeColors }) {
-  const refused = StorageFaultStore((f) => f.refused);
+/** The user's records in the words of a notice. */
+function recordsName(key: string, s: StringTable): string {
+  if (key === HighlightsStorageKey) return s.highlights.title;
+  if (key === BookmarksStorageKey) return s.bookmarks.title;
+  return s.tabs.notes;
+}
+
+function Notice({ t, text, testId, onDismiss }: { t: ThemeColors; text: string; testId: string; onDismiss: () => void }) {
   const s = useStrings();
-  if (!refused) return null;
-  const text = s.storage[refusedTexts[refused.key] ?? 'notesNotStored'];
   return (
     <div
       role="alert"
-      data-testid="storage-notice"
-      className="fixed right-4 bottom-4 z-[60] flex max-w-md items-start gap-3 rounded-xl border px-4 py-3 text-sm font-medium shadow-lg"
+      data-testid={testId}
+      className="flex max-w-md items-start gap-3 rounded-xl border px-4 py-3 text-sm font-medium shadow-lg"
       style={{ backgroundColor: t.cardBackground, borderColor: '#EF444480', color: t.text }}
     >
       <span className="min-w-0 flex-1">{text}</span>
       <button
         type="button"
         aria-label={s.storage.dismiss}
-        onClick={() => StorageFaultStore.getState().dismissRefused()}
+        onClick={onDismiss}
         className="shrink-0 rounded p-0.5 hover:opacity-70"
         style={{ color: t.textSecondary }}
       >
         <X size={16} />
       </button>
+    </div>
+  );
+}
+
+/**
+ * Says that a change made in a screen without a place of its own for it was not stored, and
+ * that damaged stored records were repaired with their text kept; above any open dialog.
+ */
+function StorageNotices({ t }: { t: ThemeColors }) {
+  const refused = StorageFaultStore((f) => f.refused);
+  const kept = StorageFaultStore((f) => f.kept);
+  const language = LanguageStore((l) => l.language);
+  const s = useStrings();
+  if (!refused && kept.length === 0) return null;
+  const faults = StorageFaultStore.getState();
+  // A refused setting stays in effect for the session, a refused record change was undone.
+  const refusedText = refused && (Object.hasOwn(refusedTexts, refused.key) ? s.storage[refusedTexts[refused.key]] : s.storage.settingNotStored);
+  const keptNames = listOf(kept.map((key) => recordsName(key, s).toLocaleLowerCase(language)), s.confirmation.and);
+  return (
+    <div className="fixed right-4 bottom-4 z-[60] flex flex-col items-end gap-2">
+      {kept.length > 0 && (
+        <Notice t={t} testId="kept-notice" text={fillPlaceholders(s.storage.keptNotice, { name: keptNames })} onDismiss={faults.dismissKept} />
+      )}
+      {refusedText && <Notice t={t} testId="storage-notice" text={refusedText} onDismiss={faults.dismissRefused} />}
     </div>
   );
 }
@@ -132,7 +160,7 @@ export function AppLayout({ children }: { children?: ReactNode }) {
         >
           {children}
         </ScreenBoundary>
-        <RefusedWriteNotice t={t} />
+        <StorageNotices t={t} />
       </main>
     </div>
   );

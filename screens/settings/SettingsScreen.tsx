@@ -1,4 +1,4 @@
-import { useState, type ReactNode } from 'react';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { Check, ChevronRight, Download, ExternalLink, GraduationCap, Info, Upload } from 'lucide-react';
 import { getCommentaries } from '../../core/content/index.ts';
 import {
@@ -12,10 +12,11 @@ import {
 } from '../../core/stores/settings.ts';
 import { useStrings } from '../../core/strings/index.ts';
 import { themeColors, type ThemeColors } from '../../core/theme.ts';
+import { ConfirmDialog } from '../kit/ConfirmDialog.tsx';
 import { appVersion, openFeedbackMail, openPublisherSite } from './appInfo.ts';
 import { BackupInfoDialog } from './BackupInfoDialog.tsx';
-import { onExportBackup, onRestoreBackup, type StatusMessage } from './backupFlows.ts';
-import { BackupMessage, UnreadableDataNotice } from './StorageNotices.tsx';
+import { onExportBackup, onRestoreBackup, showCarriedRestore, type StatusMessage } from './backupFlows.ts';
+import { BackupMessage, KeptDataNotice, UnreadableDataNotice } from './StorageNotices.tsx';
 
 export { FontSizeMax, FontSizeMin };
 
@@ -112,6 +113,27 @@ export function SettingsScreen() {
   const [exportBusy, setExportBusy] = useState(false);
   const [restoreBusy, setRestoreBusy] = useState(false);
   const [infoOpen, setInfoOpen] = useState(false);
+  // The restore question shown, with the answer the waiting flow receives.
+  const [question, setQuestion] = useState<{ message: string; answer: (yes: boolean) => void } | null>(null);
+  // Kept after the answer, so the dialog keeps its text while it fades out.
+  const [questionText, setQuestionText] = useState('');
+  const confirmRestore = (text: string) =>
+    new Promise<boolean>((answer) => {
+      setQuestionText(text);
+      setQuestion({ message: text, answer });
+    });
+  const answerQuestion = (yes: boolean) => {
+    question?.answer(yes);
+    setQuestion(null);
+  };
+
+  // A restore reloads the page: its counts arrive with the new page, shown once.
+  const carried = useRef(false);
+  useEffect(() => {
+    if (carried.current) return;
+    carried.current = true;
+    showCarriedRestore({ setMessage, clearMessage });
+  }, []);
 
   const commentaries = getCommentaries();
   const commentaryValue = defaultCommentaryId ?? commentaries[0]?.id ?? 'tsk';
@@ -149,6 +171,7 @@ export function SettingsScreen() {
         </h1>
 
         <UnreadableDataNotice t={t} isDark={isDarkMode} />
+        <KeptDataNotice t={t} isDark={isDarkMode} />
 
         <Section t={t} title={s.settings.appearance}>
           <div className="flex items-center gap-3 px-4 py-3">
@@ -284,7 +307,7 @@ export function SettingsScreen() {
               detail={restoreBusy ? s.settings.importingBackup : s.settings.restoreDescription}
               icon={<Upload size={20} style={iconStyle} />}
               disabled={restoreBusy}
-              onClick={() => void onRestoreBackup({ setMessage, clearMessage, setBusy: setRestoreBusy })}
+              onClick={() => void onRestoreBackup({ setMessage, clearMessage, setBusy: setRestoreBusy, confirmRestore })}
             />
           </Section>
           <BackupMessage message={message} isDark={isDarkMode} onDismiss={() => setMessage(null)} />
@@ -385,6 +408,15 @@ export function SettingsScreen() {
         </footer>
       </div>
       <BackupInfoDialog visible={infoOpen} onClose={() => setInfoOpen(false)} />
+      <ConfirmDialog
+        visible={question !== null}
+        title={s.confirmation.restoreTitle}
+        message={questionText}
+        confirmText={s.confirmation.restoreConfirm}
+        isDestructive
+        onConfirm={() => answerQuestion(true)}
+        onCancel={() => answerQuestion(false)}
+      />
     </div>
   );
 }

@@ -3,6 +3,7 @@ import { AlertTriangle, Download, X } from 'lucide-react';
 import { BookmarksStorageKey } from '../../core/stores/bookmarks.ts';
 import { HighlightsStorageKey } from '../../core/stores/highlights.ts';
 import { NotesStorageKey } from '../../core/stores/notes.ts';
+import { keptTexts } from '../../core/stores/persist.ts';
 import { releaseKey, StorageFaultStore } from '../../core/stores/storageFaults.ts';
 import { LanguageStore } from '../../core/stores/settings.ts';
 import { fillPlaceholders, useStrings, type StringTable } from '../../core/strings/index.ts';
@@ -11,6 +12,7 @@ import { Button } from '../kit/Button.tsx';
 import { pageMeans, type StatusMessage } from './backupFlows.ts';
 
 const errorTone = (isDark: boolean) => ({ backgroundColor: '#EF444420', borderColor: '#EF444460', color: isDark ? '#FCA5A5' : '#B91C1C' });
+const keptTone = (isDark: boolean) => ({ backgroundColor: '#F59E0B18', borderColor: '#F59E0B60', color: isDark ? '#FCD34D' : '#92400E' });
 const successTone = (isDark: boolean) => ({ backgroundColor: '#10B98120', borderColor: '#10B98160', color: isDark ? '#6EE7B7' : '#047857' });
 
 /** The message of the last backup attempt, beside its buttons; a failure has a close button. */
@@ -86,6 +88,58 @@ export function UnreadableDataNotice({ t, isDark }: { t: ThemeColors; isDark: bo
                 {s.storage.saveAgain}
               </Button>
             )}
+          </div>
+        </div>
+      ))}
+    </div>
+  );
+}
+
+/** Every persisted store's key, records first: the places whose damaged texts may be kept. */
+const StoredKeys = [
+  NotesStorageKey,
+  HighlightsStorageKey,
+  BookmarksStorageKey,
+  'language-storage',
+  'display-settings-storage',
+  'commentary-settings-storage',
+  'reading-position-storage',
+  'app-state-storage',
+];
+
+/**
+ * Stored texts that were damaged and kept aside before their stores repaired them, of this
+ * session or an earlier one; each can be taken as a file.
+ */
+export function KeptDataNotice({ t, isDark }: { t: ThemeColors; isDark: boolean }) {
+  // A text kept during this session shows at once.
+  StorageFaultStore((f) => f.kept);
+  const language = LanguageStore((l) => l.language);
+  const s = useStrings();
+  const groups = StoredKeys.map((key) => ({ key, texts: keptTexts(key) })).filter((g) => g.texts.length > 0);
+  if (groups.length === 0) return null;
+  return (
+    <div role="status" data-testid="kept-data" className="space-y-3 rounded-xl border px-4 py-3 text-sm" style={keptTone(isDark)}>
+      <div className="flex items-center gap-2 font-semibold">
+        <AlertTriangle size={16} />
+        {s.storage.keptTitle}
+      </div>
+      {groups.map(({ key, texts }) => (
+        <div key={key} className="space-y-2">
+          <p style={{ color: t.text }}>{fillPlaceholders(s.storage.keptText, { name: storeName(key, s).toLocaleLowerCase(language) })}</p>
+          <div className="flex flex-wrap gap-2">
+            {texts.map(({ place, text }, i) => (
+              <Button
+                key={place}
+                variant="secondary"
+                size="sm"
+                data-testid="download-kept"
+                onClick={() => pageMeans.download(text, `${place}.txt`, 'text/plain')}
+              >
+                <Download size={16} />
+                {fillPlaceholders(s.storage.downloadKept, { n: i + 1 })}
+              </Button>
+            ))}
           </div>
         </div>
       ))}

@@ -1,8 +1,11 @@
 // @vitest-environment jsdom
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { BackupDialogResult, DesktopBridge } from '../../core/bridge.ts';
+import { BookmarkStore } from '../../core/stores/bookmarks.ts';
+import { HighlightStore } from '../../core/stores/highlights.ts';
+import { NotesStore, type Note } from '../../core/stores/notes.ts';
 import { LanguageStore } from '../../core/stores/settings.ts';
-import { onRestoreBackup, pageMeans, type StatusMessage } from './backupFlows.ts';
+import { onRestoreBackup, pageMeans, RestoredMessageKey, showCarriedRestore, type StatusMessage } from './backupFlows.ts';
 
 const HighlightsKey = 'verse-highlights-storage';
 const backupText = JSON.stringify({
@@ -11,10 +14,21 @@ const backupText = JSON.stringify({
 });
 const bom = new Uint8Array([0xef, 0xbb, 0xbf]);
 
-function view() {
+function view(answer = true) {
   const messages: (StatusMessage | null)[] = [];
+  const questions: string[] = [];
   // Each attempt first clears the last message; only what is shown counts here.
-  return { messages, setMessage: (m: StatusMessage | null) => void (m && messages.push(m)), clearMessage: () => {}, setBusy: () => {} };
+  return {
+    messages,
+    questions,
+    setMessage: (m: StatusMessage | null) => void (m && messages.push(m)),
+    clearMessage: () => {},
+    setBusy: () => {},
+    confirmRestore: async (q: string) => {
+      questions.push(q);
+      return answer;
+    },
+  };
 }
 
 function withBridge(answer: BackupDialogResult) {
@@ -34,6 +48,10 @@ let reload: ReturnType<typeof vi.spyOn>;
 
 beforeEach(() => {
   localStorage.clear();
+  sessionStorage.clear();
+  NotesStore.setState({ notes: [], verseToNotes: {} });
+  HighlightStore.setState({ highlights: {} });
+  BookmarkStore.setState({ bookmarks: {} });
   LanguageStore.setState({ language: 'en' });
   reload = vi.spyOn(pageMeans, 'reload').mockImplementation(() => {});
 });
@@ -86,5 +104,65 @@ describe('the message of a restore', () => {
   ] as const)('counts in the plural forms of the language (%s)', async (language, text) => {
     LanguageStore.setState({ language });
     expect(await restorePicked(new File([backupText], 'one.json'))).toEqual([{ type: 'success', text }]);
+  });
+});
+
+describe('the question before a restore', () => {
+  const note = (id: string) =>
+    ({ id, title: id, content: '', sermonDate: '', linkedVerses: [], createdAt: '2024-01-01T00:00:00.000Z', updatedAt: '2024-01-01T00:00:00.000Z' }) as Note;
+  const keys = (n: number, book: string) => Array.from({ length: n }, (_, i) => `${book}-${Math.floor(i / 100) + 1}-${(i % 100) + 1}`);
+  const mark = (k: string) => [k, { verseKey: k, color: 'blue', createdAt: '2024-01-01T00:00:00.000Z' }] as const;
+  const big = JSON.stringify({
+    version: 2,
+    notes: Array.from({ length: 300 }, (_, i) => note(`b${i}`)),
+    highlights: Object.fromEntries(keys(1000, 'genesis').map(mark)),
+    bookmarks: Object.fromEntries(keys(200, 'exodus').map(mark)),
+  });
+
+  function current() {
+    NotesStore.setState({ notes: Array.from({ length: 12 }, (_, i) => note(`m${i}`)) });
+    HighlightStore.setState({ highlights: Object.fromEntries(keys(40, 'ruth').map(mark)) });
+    BookmarkStore.setState({ bookmarks: Object.fromEntries(keys(3, 'jude').map(mark)) });
+  }
+
+  it.each([
+    ['en', big, "This replaces your 12 notes, 40 highlights and 3 bookmarks with the backup's 300 notes, 1,000 highlights and 200 bookmarks."],
+    ['uk', big, 'Це замінить ваші 12 нотаток, 40 виділень і 3 закладки на 300 нотаток, 1\u00a0000 виділень і 200 закладок з резервної копії.'],
+    ['en', JSON.stringify({ version: 1, notes: [note('a')], bookmarks: {} }), "This replaces your 12 notes with the backup's 1 note."],
+  ] as const)('names what is replaced and what replaces it (%s)', async (language, text, question) => {
+    LanguageStore.setState({ language });
+    current();
+    withBridge({ success: true, content: text });
+    const v = view();
+    await onRestoreBackup(v);
+    expect(v.questions.map((q) => q.replace(/\s/g, ' '))).toEqual([question.replace(/\s/g, ' ')]);
+    expect(reload).toHaveBeenCalledTimes(1);
+  });
+
+  it('declined, writes nothing, does not reload and says nothing', async () => {
+    localStorage.setItem(HighlightsKey, 'kept');
+    withBridge({ success: true, content: backupText });
+    const v = view(false);
+    await onRestoreBackup(v);
+    expect(v.questions).toHaveLength(1);
+    expect(localStorage.getItem(HighlightsKey)).toBe('kept');
+    expect(reload).not.toHaveBeenCalled();
+    expect(v.messages).toEqual([]);
+    expect(sessionStorage.getItem(RestoredMessageKey)).toBeNull();
+  });
+
+  it('counts the restored records after the reload, once, with the records left out', async () => {
+    withBridge({ success: true, content: JSON.stringify({ version: 2, notes: [note('a'), 7], highlights: {}, bookmarks: { 'jude-1-1': mark('jude-1-1')[1] } }) });
+    await onRestoreBackup(view());
+    expect(reload).toHaveBeenCalledTimes(1);
+    // The page that the reload brings up.
+    const after = view();
+    showCarriedRestore(after);
+    expect(after.messages).toEqual([
+      { type: 'success', text: 'Restored 1 note, 0 highlights and 1 bookmark. 1 record could not be read and was skipped.' },
+    ]);
+    const again = view();
+    showCarriedRestore(again);
+    expect(again.messages).toEqual([]);
   });
 });

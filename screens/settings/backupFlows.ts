@@ -1,8 +1,12 @@
-import { buildBackupJson, restoreBackupJson } from '../../core/backup.ts';
+import { buildBackupJson, readBackupJson, writeBackup, type BackupCounts, type RestoreResult } from '../../core/backup.ts';
 import { getDesktopBridge, MaxBackupFileBytes, type BackupDialogResult } from '../../core/bridge.ts';
 import { downloadTextFile } from '../../core/download.ts';
+import { BookmarkStore } from '../../core/stores/bookmarks.ts';
+import { HighlightStore } from '../../core/stores/highlights.ts';
+import { NotesStore } from '../../core/stores/notes.ts';
 import { LanguageStore } from '../../core/stores/settings.ts';
-import { fillPlaceholders, getStrings, pluralize } from '../../core/strings/index.ts';
+import { fillPlaceholders, getStrings, pluralize, type PluralText, type StringTable } from '../../core/strings/index.ts';
+import { listOf } from '../../core/strings/list.ts';
 
 export interface StatusMessage {
   type: 'success' | 'error';
@@ -18,6 +22,8 @@ export interface BackupFlowView {
   /** Clears the message if it is still the one shown. */
   clearMessage(message: StatusMessage): void;
   setBusy(busy: boolean): void;
+  /** Asks whether to go on with a restore that replaces what the text says; answers the choice. */
+  confirmRestore(message: string): Promise<boolean>;
 }
 
 /** The page's own means where the desktop host is absent; one object so tests can stand in. */
@@ -56,7 +62,7 @@ export function savedFileName(filePath: string | undefined): string {
 }
 
 // A success passes by itself; a failure must not go before the user has read it.
-function show(view: BackupFlowView, message: StatusMessage): void {
+function show(view: Pick<BackupFlowView, 'setMessage' | 'clearMessage'>, message: StatusMessage): void {
   view.setMessage(message);
   if (message.type === 'success') setTimeout(() => view.clearMessage(message), StatusMessageMs);
 }
@@ -72,7 +78,7 @@ function exportResultMessage(result: BackupDialogResult): StatusMessage | null {
   return { type: 'error', text: result.error || alerts.exportFailed };
 }
 
-export async function onExportBackup(view: BackupFlowView): Promise<void> {
+export async function onExportBackup(view: Omit<BackupFlowView, 'confirmRestore'>): Promise<void> {
   view.setBusy(true);
   view.setMessage(null);
   try {
@@ -99,18 +105,84 @@ function tooLargeText(): string {
   return `${alerts.importFailed}: ${fillPlaceholders(alerts.backupTooLarge, { max: MaxBackupFileBytes / 2 ** 20 })}`;
 }
 
-/** Writes the entries and reloads at once, so every store starts again from them. */
-function restoreAndReload(view: BackupFlowView, text: string): void {
-  const result = restoreBackupJson(text);
+/** A count in the plural form it needs, its number grouped as the language writes numbers. */
+function counted(text: PluralText, count: number, s: StringTable, language: Language): string {
+  const grouped = count.toLocaleString(s.dateFormat.locale);
+  const fill = (form: string | undefined) => form?.replace('{count}', grouped);
+  return pluralize({ one: fill(text.one)!, few: fill(text.few), many: fill(text.many), other: fill(text.other)! }, count, language);
+}
+
+type Language = ReturnType<typeof LanguageStore.getState>['language'];
+
+/** The counts of the sections a restore replaces, as words: "12 notes, 40 highlights and 3 bookmarks". */
+function countsText(counts: BackupCounts, s: StringTable, language: Language): string {
+  const words: string[] = [];
+  if (counts.notes !== undefined) words.push(counted(s.notes.notesCount, counts.notes, s, language));
+  if (counts.highlights !== undefined) words.push(counted(s.highlights.highlightsCount, counts.highlights, s, language));
+  if (counts.bookmarks !== undefined) words.push(counted(s.bookmarks.bookmarksCount, counts.bookmarks, s, language));
+  return listOf(words, s.confirmation.and);
+}
+
+/** The question before a restore: what the user has now against what the backup brings, section by section. */
+export function restoreQuestion(incoming: BackupCounts): string {
   const language = LanguageStore.getState().language;
   const s = getStrings(language);
-  view.setMessage({
-    type: 'success',
-    text: fillPlaceholders(s.alerts.restoredCount, {
-      notes: pluralize(s.notes.notesCount, result.notesRestored, language),
-      highlights: pluralize(s.highlights.highlightsCount, result.highlightsRestored, language),
-    }),
+  const current: BackupCounts = {};
+  if (incoming.notes !== undefined) current.notes = NotesStore.getState().notes.length;
+  if (incoming.highlights !== undefined) current.highlights = Object.keys(HighlightStore.getState().highlights).length;
+  if (incoming.bookmarks !== undefined) current.bookmarks = Object.keys(BookmarkStore.getState().bookmarks).length;
+  return fillPlaceholders(s.confirmation.restoreMessage, {
+    current: countsText(current, s, language),
+    incoming: countsText(incoming, s, language),
   });
+}
+
+/** What a finished restore says: the counts restored, and the records left out when there were any. */
+export function restoredText(result: RestoreResult, withBookmarks: boolean): string {
+  const language = LanguageStore.getState().language;
+  const s = getStrings(language);
+  const values = {
+    notes: counted(s.notes.notesCount, result.notesRestored, s, language),
+    highlights: counted(s.highlights.highlightsCount, result.highlightsRestored, s, language),
+    bookmarks: counted(s.bookmarks.bookmarksCount, result.bookmarksRestored, s, language),
+  };
+  const text = fillPlaceholders(withBookmarks ? s.alerts.restoredAll : s.alerts.restoredCount, values);
+  return result.skipped > 0 ? `${text}. ${counted(s.alerts.recordsSkipped, result.skipped, s, language)}.` : text;
+}
+
+/** Where the message of a restore waits for the reload that ends it; read once. */
+export const RestoredMessageKey = 'restored-backup-message';
+
+function carryAcrossReload(text: string): void {
+  try {
+    globalThis.sessionStorage?.setItem(RestoredMessageKey, text);
+  } catch {
+    // Without a session storage the restore still happened; only its message is lost.
+  }
+}
+
+/** Shows, once, the message of a restore that reloaded the page. */
+export function showCarriedRestore(view: Pick<BackupFlowView, 'setMessage' | 'clearMessage'>): void {
+  let text: string | null = null;
+  try {
+    text = globalThis.sessionStorage?.getItem(RestoredMessageKey) ?? null;
+    globalThis.sessionStorage?.removeItem(RestoredMessageKey);
+  } catch {
+    return;
+  }
+  if (text) show(view, { type: 'success', text });
+}
+
+/**
+ * Checks the text, asks before replacing anything, then writes the entries and reloads at
+ * once, so every store starts again from them. Declining leaves everything as it was.
+ */
+async function restoreAndReload(view: BackupFlowView, text: string): Promise<void> {
+  const backup = readBackupJson(text);
+  if (!(await view.confirmRestore(restoreQuestion(backup.counts)))) return;
+  const message = restoredText(writeBackup(backup), backup.counts.bookmarks !== undefined);
+  view.setMessage({ type: 'success', text: message });
+  carryAcrossReload(message);
   pageMeans.reload();
 }
 
@@ -121,7 +193,7 @@ export async function onRestoreBackup(view: BackupFlowView): Promise<void> {
     const bridge = getDesktopBridge();
     if (bridge) {
       const result = await bridge.importBackup();
-      if (result.success && result.content) restoreAndReload(view, result.content);
+      if (result.success && result.content) await restoreAndReload(view, result.content);
       else if (result.tooLarge) show(view, failed(tooLargeText()));
       else if (!result.canceled || result.success) show(view, failed(result.error || strings().alerts.importFailed));
     } else {

@@ -43,6 +43,7 @@ let reload: ReturnType<typeof vi.spyOn>;
 beforeEach(() => {
   vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'Date'] });
   localStorage.clear();
+  sessionStorage.clear();
   delete window.desktopBridge;
   LanguageStore.setState({ language: 'en' });
   DisplaySettingsStore.setState({ isDarkMode: false, fontSizeMultiplier: 1, isHebrewRTL: true });
@@ -168,12 +169,58 @@ describe('restore', () => {
   const backup = (version: number) =>
     JSON.stringify({ version, notes: [], highlights: { 'john-3-16': { verseKey: 'john-3-16', color: 'blue', createdAt: '2024-01-01T00:00:00.000Z' } } });
 
-  it('writes the entries and reloads the page after a file read through the bridge', async () => {
+  const replace = async () => {
+    await act(async () => {
+      fireEvent.click(screen.getByRole('button', { name: 'Replace' }));
+    });
+  };
+
+  it('asks first, then writes the entries and reloads the page after a file read through the bridge', async () => {
+    fakeBridge({ importBackup: async () => ({ success: true, content: backup(2) }) });
+    HighlightStore.getState().addHighlight({ bookId: 'ruth', chapter: 1, verse: 1 }, 'green');
+    render(<SettingsScreen />);
+    await press('restore-backup');
+    const dialog = screen.getByRole('dialog');
+    expect(dialog).toHaveTextContent('Replace your data with the backup?');
+    expect(dialog).toHaveTextContent("This replaces your 0 notes and 1 highlight with the backup's 0 notes and 1 highlight.");
+    expect(reload).not.toHaveBeenCalled();
+    expect(JSON.parse(localStorage.getItem(HighlightsKey)!).state.highlights).toHaveProperty(['ruth-1-1']);
+    await replace();
+    expect(reload).toHaveBeenCalledTimes(1);
+    expect(JSON.parse(localStorage.getItem(HighlightsKey)!).state.highlights['john-3-16'].color).toBe('blue');
+  });
+
+  it.each([
+    ['Cancel', () => fireEvent.click(screen.getByRole('button', { name: 'Cancel' }))],
+    ['Escape', () => fireEvent.keyDown(document.activeElement ?? document.body, { key: 'Escape' })],
+  ])('leaves everything as it was when the question is answered with %s', async (_, decline) => {
+    localStorage.setItem(HighlightsKey, 'kept');
     fakeBridge({ importBackup: async () => ({ success: true, content: backup(2) }) });
     render(<SettingsScreen />);
     await press('restore-backup');
+    expect(screen.getByRole('dialog')).toBeInTheDocument();
+    await act(async () => decline());
+    vi.useRealTimers();
+    await waitForElementToBeRemoved(() => screen.queryByRole('dialog'));
+    expect(localStorage.getItem(HighlightsKey)).toBe('kept');
+    expect(reload).not.toHaveBeenCalled();
+    expect(message()).toBeNull();
+    expect(screen.getByTestId('restore-backup')).toBeEnabled();
+  });
+
+  it('shows the restored counts on the page that the reload brings up, once', async () => {
+    fakeBridge({ importBackup: async () => ({ success: true, content: backup(2) }) });
+    render(<SettingsScreen />);
+    await press('restore-backup');
+    await replace();
     expect(reload).toHaveBeenCalledTimes(1);
-    expect(JSON.parse(localStorage.getItem(HighlightsKey)!).state.highlights['john-3-16'].color).toBe('blue');
+    cleanup();
+    render(<SettingsScreen />);
+    expect(message()).toHaveTextContent(/^Restored 0 notes and 1 highlight$/);
+    expect(message()).toHaveAttribute('data-type', 'success');
+    cleanup();
+    render(<SettingsScreen />);
+    expect(message()).toBeNull();
   });
 
   it.each<[string, BackupDialogResult, RegExp | null]>([
@@ -209,6 +256,7 @@ describe('restore', () => {
     render(<SettingsScreen />);
     await press('restore-backup');
     await act(async () => {});
+    await replace();
     expect(pick).toHaveBeenCalledTimes(1);
     expect(reload).toHaveBeenCalledTimes(1);
     expect(localStorage.getItem(HighlightsKey)).toContain('"john-3-16"');
@@ -260,6 +308,22 @@ describe('stored data that could not be read', () => {
     fireEvent.click(screen.getByTestId('release-unreadable'));
     expect(StorageFaultStore.getState().held).toEqual([]);
     expect(screen.queryByTestId('unreadable-data')).toBeNull();
+  });
+});
+
+describe('damaged stored texts that were kept', () => {
+  it('lists every kept text, older ones included, and hands each out byte for byte', async () => {
+    localStorage.setItem('verse-bookmarks-storage-unreadable', '{"state":{"bookmarks":');
+    localStorage.setItem('verse-bookmarks-storage-unreadable-2', 'second \u00e9');
+    const download = vi.spyOn(pageMeans, 'download').mockImplementation(() => {});
+    render(<SettingsScreen />);
+    const notice = screen.getByTestId('kept-data');
+    expect(notice).toHaveTextContent('Stored bookmarks were damaged.');
+    expect(notice).not.toHaveTextContent('full');
+    const buttons = screen.getAllByTestId('download-kept');
+    expect(buttons.map((b) => b.textContent)).toEqual(['Download kept text 1', 'Download kept text 2']);
+    fireEvent.click(buttons[1]);
+    expect(download).toHaveBeenCalledWith('second \u00e9', 'verse-bookmarks-storage-unreadable-2.txt', 'text/plain');
   });
 });
 
