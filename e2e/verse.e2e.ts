@@ -83,10 +83,28 @@ describe('verse panel in the browser', () => {
     await expect.poll(() => dialog(page, 'John 3:16').count()).toBe(2);
     expect((await notes()).map((n: { title: string }) => n.title)).toEqual(['John 3:16', 'John 3:16']);
 
-    // The note's verse chip follows the verse from the viewer, which then closes.
-    await page.getByRole('dialog').last().getByRole('button', { name: 'John 3:16', exact: true }).click();
+    await closePage(opened);
+  });
+
+  it("follows a reference of a note from the viewer: the panel moves to that verse", async () => {
+    const note = {
+      id: 'n1',
+      title: 'Love',
+      content: 'Compare [Romans 8:28]',
+      sermonDate: '2025-01-02',
+      linkedVerses: [{ bookId: 'john', chapter: 3, verse: 16 }],
+      noteType: 'verse',
+      createdAt: '2025-01-02T00:00:00.000Z',
+      updatedAt: '2025-01-02T00:00:00.000Z',
+    };
+    const notes = { 'sermon-notes-storage': JSON.stringify({ state: { notes: [note], verseToNotes: { 'john-3-16': ['n1'], 'romans-8-28': ['n1'] } }, version: 0 }) };
+    const opened = await openPage(h, { hash: '#/scripture', storage: { ...at('john', 3), ...notes } });
+    const { page } = opened;
+    await openVerse(page, 16, 'John 3:16');
+    await dialog(page, 'John 3:16').getByRole('button', { name: /Love/ }).click();
+    await dialog(page, 'Love').getByRole('button', { name: '[Romans 8:28]', exact: true }).click();
+    await dialog(page, 'Romans 8:28').getByText('LINKED NOTES (1)').waitFor();
     await expect.poll(() => page.getByRole('dialog').count()).toBe(1);
-    await panel.getByText('LINKED NOTES (2)').waitFor();
     await closePage(opened);
   });
 
