@@ -7,6 +7,7 @@ import { findBook } from '../../core/catalog.ts';
 import { DisplaySettingsStore, LanguageStore } from '../../core/stores/settings.ts';
 import { getStrings, type LanguageCode } from '../../core/strings/index.ts';
 import { themeColors } from '../../core/theme.ts';
+import { CommentaryBookSheet } from '../commentary/CommentaryBookSheet.tsx';
 import { Modal } from '../kit/Modal.tsx';
 import { VersePopup } from '../refs/VersePopup.tsx';
 import { BookChapterPicker } from '../scripture/BookChapterPicker.tsx';
@@ -27,6 +28,13 @@ const cases: [string, Shown][] = [
     {
       name: (s) => s.common.close,
       show: () => render(<VersePopup visible verse={{ bookId: 'john', chapter: 3, verse: 16 }} onClose={vi.fn()} colors={themeColors(false)} />),
+    },
+  ],
+  [
+    "the commentary book sheet's close button",
+    {
+      name: (s) => s.common.close,
+      show: () => render(<CommentaryBookSheet visible onClose={vi.fn()} onSelectBook={vi.fn()} colors={themeColors(false)} />),
     },
   ],
   [

@@ -52,7 +52,7 @@ export function CommentaryBookSheet({ visible, onClose, onSelectBook, colors: t 
           <h2 className="font-semibold" style={{ color: t.text }}>
             {s.bible.selectBook}
           </h2>
-          <button type="button" aria-label="Close" className="rounded p-1 hover:bg-black/5" style={{ color: t.textSecondary }} onClick={onClose}>
+          <button type="button" aria-label={s.common.close} className="rounded p-1 hover:bg-black/5" style={{ color: t.textSecondary }} onClick={onClose}>
             <X size={18} />
           </button>
         </div>

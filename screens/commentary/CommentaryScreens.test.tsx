@@ -5,6 +5,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { getCommentary } from '../../core/content/commentaries.ts';
 import type { CommentaryEntry, VerseCommentary } from '../../core/content/types.ts';
 import { DisplaySettingsStore, LanguageStore } from '../../core/stores/settings.ts';
+import { getStrings } from '../../core/strings/index.ts';
 import { CommentariesScreen } from './CommentariesScreen.tsx';
 import { CommentaryBrowserScreen } from './CommentaryBrowserScreen.tsx';
 import { VerseCommentariesScreen } from './VerseCommentariesScreen.tsx';
@@ -67,7 +68,7 @@ describe('CommentariesScreen', () => {
     const router = open('/commentaries');
     fireEvent.click(within(screen.getByTestId('commentary-tsk')).getByText('Browse'));
     const sheet = screen.getByRole('dialog');
-    const books = within(sheet).getAllByRole('button').filter((b) => b.getAttribute('aria-label') !== 'Close');
+    const books = within(sheet).getAllByRole('button').filter((b) => b.getAttribute('aria-label') !== getStrings('uk').common.close);
     expect(books).toHaveLength(66);
     expect(books[0]).toHaveTextContent('Genesis');
     expect(books[38]).toHaveTextContent('Malachi');
