@@ -136,12 +136,13 @@ describe('prepareArticleHtml', () => {
     expect(Array.from(body.querySelectorAll('a')).every((a) => a.getAttribute('style') === style)).toBe(true);
   });
 
-  it('draws a link that leads nowhere as its text', () => {
+  it('draws a link that leads nowhere as its text, and a study-note link as its verse', () => {
     const html =
       '<p>(<a href="?bref=1Macc.1.1">1 Macc 1:1</a>; <a href="?bref=Acts.0.15">Acts 15</a>; ' +
       '<a href="?item=Gen.4.1_StudyNote_Filament">the note</a>; <a href="?bref=Gen.1.1-2.3">Gen 1:1–2:3</a>)</p>';
     const body = parse(prepareArticleHtml(html, '#3366CC'));
     expect(Array.from(body.querySelectorAll('a')).map((a) => [a.textContent, a.getAttribute('href')])).toEqual([
+      ['the note', 'tobrellin://verse/genesis/4/1'],
       ['Gen 1:1–2:3', 'tobrellin://verse/genesis/1/1'],
     ]);
     expect(body.textContent).toBe('(1 Macc 1:1; Acts 15; the note; Gen 1:1–2:3)');
