@@ -112,6 +112,8 @@ describe('note editor in the browser', () => {
     await question.getByRole('button', { name: 'Discard' }).click();
     await editor.waitFor({ state: 'detached' });
     expect(await page.getByRole('dialog').count()).toBe(0);
+    // The focus goes back to where the editor was opened from, not to the page.
+    expect(await page.getByRole('button', { name: 'New Note' }).evaluate((el) => el === document.activeElement)).toBe(true);
     expect((await storedValue(page, 'sermon-notes-storage'))?.state?.notes ?? []).toEqual([]);
     await closePage(opened);
   });

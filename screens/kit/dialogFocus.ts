@@ -13,6 +13,15 @@ const focusableSelector = [
   '[tabindex]:not([tabindex="-1"])',
 ].join(',');
 
+// Closed panels and where each gave the focus back. A dialog that closes together with the
+// one it was opened from (a question whose answer closes the form) hands the focus on past it.
+const closedPanels = new WeakMap<HTMLElement, HTMLElement | null>();
+
+function closedPanelOf(el: Element | null): HTMLElement | null {
+  for (let e = el; e; e = e.parentElement) if (e instanceof HTMLElement && closedPanels.has(e)) return e;
+  return null;
+}
+
 // What was open when a key went down, kept per event: a dialog that one listener opens
 // (or closes) while the others are still being called must not change who answers the key.
 const openAtKey = new WeakMap<Event, readonly HTMLElement[]>();
@@ -42,6 +51,7 @@ export function useDialogFocus(panelRef: RefObject<HTMLElement | null>, active: 
     if (!active || !panel) return;
     const before = document.activeElement instanceof HTMLElement ? document.activeElement : null;
     openPanels.push(panel);
+    closedPanels.delete(panel);
     if (!panel.contains(document.activeElement)) panel.focus({ preventScroll: true });
 
     const onKey = (e: KeyboardEvent) => {
@@ -71,11 +81,18 @@ export function useDialogFocus(panelRef: RefObject<HTMLElement | null>, active: 
       document.removeEventListener('keydown', onKey);
       const i = openPanels.lastIndexOf(panel);
       if (i >= 0) openPanels.splice(i, 1);
-      // Only when the focus is still in the closing panel (or nowhere), so a field that
-      // the owner focuses on closing keeps it.
+      closedPanels.set(panel, before);
+      // Only when the focus is still in the closing panel, in one closed with it, or nowhere,
+      // so a field that the owner focuses on closing keeps it.
       const now = document.activeElement;
-      const lost = !now || now === document.body || panel.contains(now);
-      if (lost && before && before !== document.body && before.isConnected) before.focus({ preventScroll: true });
+      const lost = !now || now === document.body || panel.contains(now) || closedPanelOf(now) !== null;
+      let target = before;
+      const passed = new Set<HTMLElement>();
+      for (let p = closedPanelOf(target); p && !passed.has(p); p = closedPanelOf(target)) {
+        passed.add(p);
+        target = closedPanels.get(p) ?? null;
+      }
+      if (lost && target && target !== document.body && target.isConnected) target.focus({ preventScroll: true });
     };
   }, [active, panelRef]);
 }
