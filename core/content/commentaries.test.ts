@@ -4,6 +4,7 @@ import {
   createCommentaryAccess,
   getCommentaries,
   getCommentary,
+  unitAddress,
   type CommentaryModuleLoader,
 } from './commentaries';
 import { fetchJson } from './fetchJson';
@@ -105,6 +106,51 @@ describe('unit commentaries', () => {
     await expect(access.getCommentaryEntry('tsk', 'john', 1, 1)).rejects.toThrow('chunk missing');
     expect(await access.getCommentaryEntry('tsk', 'john', 1, 1)).toEqual(johnUnit['john-1-1']);
     expect(loader).toHaveBeenCalledTimes(2);
+  });
+
+  it('after a failed load imports the unit from a fresh address each time, until one load succeeds', async () => {
+    const titusUnit: CommentaryModule = { 'titus-1-1': entry('titus', 1, 1) };
+    // The loader as the bundler writes it; its own import fails, as the browser then keeps it failing.
+    const built = Object.assign(vi.fn<CommentaryModuleLoader>().mockRejectedValue(new Error('Failed to fetch dynamically imported module')), {
+      toString: () => '()=>Z(()=>import(`./titus-DV-OQWqH.js`),[],import.meta.url)',
+    });
+    const importer = vi
+      .fn<(address: string) => Promise<unknown>>()
+      .mockRejectedValueOnce(new Error('still offline'))
+      .mockResolvedValue({ default: titusUnit });
+    const table = buildCommentaryModules({ '../../content/commentaries/tsk/titus.json': built }, 'app://tobrellin/assets/index-1a2b3c4d.js', importer);
+    const access = createCommentaryAccess(table);
+    await expect(access.getCommentaryEntry('tsk', 'titus', 1, 1)).rejects.toThrow('Failed to fetch');
+    await expect(access.getCommentaryEntry('tsk', 'titus', 1, 1)).rejects.toThrow('still offline');
+    expect(await access.getCommentaryEntry('tsk', 'titus', 1, 1)).toEqual(titusUnit['titus-1-1']);
+    expect(await access.getCommentaryEntry('tsk', 'titus', 1, 1)).toEqual(titusUnit['titus-1-1']);
+    expect(built).toHaveBeenCalledTimes(1);
+    expect(importer.mock.calls).toEqual([
+      ['app://tobrellin/assets/titus-DV-OQWqH.js?retry=1'],
+      ['app://tobrellin/assets/titus-DV-OQWqH.js?retry=2'],
+    ]);
+  });
+
+  it.each([
+    ['built, in a preload helper', '()=>Z(()=>import(`./titus-DV-OQWqH.js`),[],import.meta.url)', 'http://127.0.0.1:5173/assets/titus-DV-OQWqH.js'],
+    ['built, bare', '() => import("./john-1a2b3c4d.js")', 'http://127.0.0.1:5173/assets/john-1a2b3c4d.js'],
+    ['served in development', "() => import('/content/commentaries/tsk/john.json?import')", 'http://127.0.0.1:5173/content/commentaries/tsk/john.json?import'],
+    ['in the test runner', '() => __vite_ssr_dynamic_import__("/content/commentaries/tsk/john.json")', 'http://127.0.0.1:5173/content/commentaries/tsk/john.json'],
+    ['without an import', 'async () => ({ default: {} })', null],
+  ])('reads the unit address off a loader %s', (_name, source, address) => {
+    const loader = Object.assign(async () => ({}), { toString: () => source });
+    expect(unitAddress(loader, 'http://127.0.0.1:5173/assets/index-1a2b3c4d.js')).toBe(address);
+  });
+
+  it('adds the retry count to a query the address already has', async () => {
+    const loader = Object.assign(vi.fn<CommentaryModuleLoader>().mockRejectedValue(new Error('offline')), {
+      toString: () => "() => import('/content/commentaries/tsk/john.json?import')",
+    });
+    const importer = vi.fn(async (_address: string) => ({ default: johnUnit }));
+    const access = createCommentaryAccess(buildCommentaryModules({ '/commentaries/tsk/john.json': loader }, 'http://localhost:5173/core/content/commentaries.ts', importer));
+    await expect(access.loadCommentaryBook('tsk', 'john')).rejects.toThrow('offline');
+    expect(await access.loadCommentaryBook('tsk', 'john')).toBe(johnUnit);
+    expect(importer).toHaveBeenCalledWith('http://localhost:5173/content/commentaries/tsk/john.json?import&retry=1');
   });
 
   it.each([

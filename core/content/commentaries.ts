@@ -43,22 +43,64 @@ export const CommentaryRegistry: ReadonlyMap<string, CommentaryMeta> = new Map(
 
 export type CommentaryModuleLoader = () => Promise<unknown>;
 export type CommentaryModuleTable = ReadonlyMap<string, ReadonlyMap<string, CommentaryModuleLoader>>;
+/** Imports the module at an absolute address. */
+export type ModuleImporter = (address: string) => Promise<unknown>;
 
 const unitCommentaries: readonly CommentaryId[] = ['brenwick', 'tsk'];
+
+const importModule: ModuleImporter = (address) => import(/* @vite-ignore */ address);
+
+/**
+ * The address a bundler's loader imports, read off its source (`() => import("./john-1a2b3c4d.js")`,
+ * also when wrapped in a preload helper) and made absolute against `base`; null when it names none.
+ */
+export function unitAddress(loader: CommentaryModuleLoader, base: string): string | null {
+  const m = /import_*\(\s*(["'`])([^"'`]+)\1\s*[,)]/.exec(String(loader));
+  if (!m) return null;
+  try {
+    return new URL(m[2], base).href;
+  } catch {
+    return null;
+  }
+}
+
+/**
+ * A loader that keeps no failure. The browser may keep a failed module import under its address for
+ * the life of the page, so after a failure the unit is imported from a fresh address (the same file
+ * with "retry=N" in its query), N counting the failures; without a known address the loader is
+ * simply called again.
+ */
+export function freshAfterFailure(loader: CommentaryModuleLoader, address: string | null, importer: ModuleImporter): CommentaryModuleLoader {
+  let failures = 0;
+  return async () => {
+    const attempt = failures === 0 || !address ? loader : () => importer(`${address}${address.includes('?') ? '&' : '?'}retry=${failures}`);
+    try {
+      return await attempt();
+    } catch (err) {
+      failures += 1;
+      throw err;
+    }
+  };
+}
 
 /**
  * Builds the loader table from module paths ".../commentaries/<commentary>/<book>.json".
  * Only the two unit commentaries and catalog book ids are admitted, so a stray file
- * name can never become a lookup key.
+ * name can never become a lookup key. `base` is the address the loaders' own imports are
+ * relative to (this module's, where the bundler writes them).
  */
-export function buildCommentaryModules(files: Record<string, CommentaryModuleLoader>): CommentaryModuleTable {
+export function buildCommentaryModules(
+  files: Record<string, CommentaryModuleLoader>,
+  base: string = import.meta.url,
+  importer: ModuleImporter = importModule,
+): CommentaryModuleTable {
   const table = new Map<string, Map<string, CommentaryModuleLoader>>();
   for (const id of unitCommentaries) table.set(id, new Map());
   for (const [path, loader] of Object.entries(files)) {
     const m = /\/commentaries\/([^/]+)\/([^/]+)\.json$/.exec(path);
     if (!m) continue;
     const byBook = table.get(m[1]);
-    if (byBook && isCatalogBookId(m[2])) byBook.set(m[2], loader);
+    if (byBook && isCatalogBookId(m[2])) byBook.set(m[2], freshAfterFailure(loader, unitAddress(loader, base), importer));
   }
   return table;
 }
