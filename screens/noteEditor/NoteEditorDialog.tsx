@@ -23,7 +23,10 @@ import {
 
 export interface NoteEditorDialogProps {
   visible: boolean;
-  /** The working copy, owned by the host and filled each time the editor opens. */
+  /**
+   * The working copy, owned by the host and filled each time the editor opens, in the same
+   * update that shows it: what it holds then is what closing compares against.
+   */
   draft: NoteDraft;
   onDraftChange: (draft: NoteDraft) => void;
   /**
