@@ -131,6 +131,7 @@ describe('page with the desktop bridge', () => {
     writeFileSync(chosenPath, '\uFEFF' + JSON.stringify({ version: 2, notes: [note], highlights: {} }), 'utf8');
     await opened.page.goto(h.url + '#/settings');
     await opened.page.click('[data-testid="restore-backup"]');
+    await opened.page.getByRole('dialog').getByRole('button', { name: 'Replace' }).click();
     // The restore reloads the page; the restored note is then the one listed.
     await opened.page.waitForFunction(
       () => JSON.parse(localStorage.getItem('sermon-notes-storage') ?? '{}').state?.notes?.[0]?.id === 'bom1',

@@ -82,16 +82,39 @@ describe('settings in the browser', () => {
     const { page } = target;
     const [chooser] = await Promise.all([page.waitForEvent('filechooser'), page.getByTestId('restore-backup').click()]);
     expect(chooser.isMultiple()).toBe(false);
-    await Promise.all([
-      page.waitForEvent('load'),
-      chooser.setFiles({ name: 'backup.json', mimeType: 'application/json', buffer: Buffer.from(text) }),
-    ]);
+    await chooser.setFiles({ name: 'backup.json', mimeType: 'application/json', buffer: Buffer.from(text) });
+    const question = page.getByRole('dialog');
+    await question.getByText("This replaces your 0 notes, 0 highlights and 0 bookmarks with the backup's 0 notes, 1 highlight and 0 bookmarks.").waitFor();
+    await Promise.all([page.waitForEvent('load'), question.getByRole('button', { name: 'Replace' }).click()]);
     await page.waitForSelector('#root nav a');
     expect(new URL(page.url()).hash).toBe('#/settings');
+    // The counts survive the reload, and are shown once.
+    expect(await page.getByTestId('settings-message').innerText()).toBe('Restored 0 notes, 1 highlight and 0 bookmarks');
+    await page.reload();
+    await page.waitForSelector('#root nav a');
+    expect(await page.getByTestId('settings-message').count()).toBe(0);
 
     await page.goto(`${h.url}#/library`);
     expect(await page.getByTestId('library-highlights').innerText()).toContain('1 highlight');
     await closePage(target);
+  });
+
+  it.each([
+    ['Cancel', (page: Page) => page.getByRole('dialog').getByRole('button', { name: 'Cancel' }).click()],
+    ['Escape', (page: Page) => page.keyboard.press('Escape')],
+  ])('leaves the stored highlights as they were when the restore question is answered with %s', async (_, decline) => {
+    const stored = highlightsEntry('romans-8-28', 'blue');
+    const opened = await open('#/settings', { 'verse-highlights-storage': stored });
+    const { page } = opened;
+    const backup = JSON.stringify({ version: 2, notes: [], highlights: {}, bookmarks: {} });
+    const [chooser] = await Promise.all([page.waitForEvent('filechooser'), page.getByTestId('restore-backup').click()]);
+    await chooser.setFiles({ name: 'backup.json', mimeType: 'application/json', buffer: Buffer.from(backup) });
+    await page.getByRole('dialog').getByText("This replaces your 0 notes, 1 highlight and 0 bookmarks with the backup's 0 notes, 0 highlights and 0 bookmarks.").waitFor();
+    await decline(page);
+    await page.getByRole('dialog').waitFor({ state: 'detached' });
+    expect(await page.evaluate(() => localStorage.getItem('verse-highlights-storage'))).toBe(stored);
+    expect(await page.getByTestId('settings-message').count()).toBe(0);
+    await closePage(opened);
   });
 
   it('shows a refused restore beside its button, in view, until the user dismisses it', async () => {

@@ -34,6 +34,13 @@ async function writeNote(page: Page, title: string, text: string) {
   return editor;
 }
 
+/** Leaves an editor whose text was not stored: Cancel, then Discard on the question it asks. */
+async function discard(page: Page, editor: ReturnType<Page['getByRole']>) {
+  await editor.getByRole('button', { name: 'Cancel' }).click();
+  await page.getByRole('dialog').filter({ hasText: 'Discard this note?' }).getByRole('button', { name: 'Discard' }).click();
+  await editor.waitFor({ state: 'detached' });
+}
+
 describe('a full storage in the browser', () => {
   it('keeps a note that cannot be stored in the open editor, and after a reload every note shown as saved is there', async () => {
     const opened = await openPage(h, { hash: '#/notes', storage: returningUser() });
@@ -46,8 +53,7 @@ describe('a full storage in the browser', () => {
     const editor = await writeNote(page, 'Large', big);
     await editor.getByRole('alert').getByText('The note could not be stored').waitFor();
     expect(await editor.getByRole('textbox', { name: 'START WRITING' }).inputValue()).toBe(big);
-    await editor.getByRole('button', { name: 'Cancel' }).click();
-    await editor.waitFor({ state: 'detached' });
+    await discard(page, editor);
     const shown = await page.getByTestId('note-card').allInnerTexts();
     expect(shown.some((t) => t.includes('Small'))).toBe(true);
     expect(shown.some((t) => t.includes('Large'))).toBe(false);
@@ -89,7 +95,7 @@ describe('a full storage in the browser', () => {
     await editor.getByRole('alert').getByText('The note could not be stored').waitFor();
     expect(await page.evaluate(() => localStorage.getItem('sermon-notes-storage'))).toBe(damaged);
     expect(await page.evaluate(() => localStorage.getItem('sermon-notes-storage-unreadable'))).toBeNull();
-    await editor.getByRole('button', { name: 'Cancel' }).click();
+    await discard(page, editor);
 
     await page.getByRole('link', { name: 'Settings' }).click();
     const notice = page.getByTestId('unreadable-data');
@@ -111,7 +117,7 @@ describe('damaged records in the browser', () => {
   };
   const bad = { ...good, id: 'bad1', title: 'Broken', linkedVerses: [null] };
 
-  it('a note whose linked verses hold null does not blank the notes screen, and other routes still work', async () => {
+  it('a note whose linked verses hold null is shown beside the others, and every route still works', async () => {
     const opened = await openPage(h, {
       hash: '#/notes',
       storage: returningUser({
@@ -120,13 +126,46 @@ describe('damaged records in the browser', () => {
     });
     const { page } = opened;
     await page.getByTestId('note-card').getByText('Still here').waitFor();
-    expect(await page.getByTestId('note-card').count()).toBe(1);
+    await page.getByTestId('note-card').getByText('Broken').waitFor();
+    expect(await page.getByTestId('note-card').count()).toBe(2);
     for (const [tab, hash] of [['Library', '#/library'], ['Scripture', '#/scripture'], ['Notes', '#/notes']]) {
       await page.getByRole('link', { name: tab }).click();
       expect(new URL(page.url()).hash).toBe(hash);
       expect(await page.getByTestId('screen-failed').count()).toBe(0);
     }
     await page.getByTestId('note-card').getByText('Still here').waitFor();
+    await closePage(opened);
+  });
+});
+
+describe('a second damaged text in the browser', () => {
+  it('shows a note without "updatedAt", keeps the damaged text beside an older one, and goes on saving', async () => {
+    const old = { id: 'old1', title: 'Without a time', content: 'Text', sermonDate: '2024-03-01', linkedVerses: [], createdAt: '2024-03-01T09:00:00.000Z' };
+    const damaged = JSON.stringify({ state: { notes: [7, old] }, version: 0 });
+    const opened = await openPage(h, {
+      hash: '#/notes',
+      storage: returningUser({ 'sermon-notes-storage': damaged, 'sermon-notes-storage-unreadable': 'an older damaged text' }),
+    });
+    const { page } = opened;
+    await page.getByTestId('note-card').getByText('Without a time').waitFor();
+    const notice = page.getByTestId('kept-notice');
+    await notice.getByText(/Some stored notes were damaged/).waitFor();
+    expect(await notice.innerText()).not.toContain('full or unavailable');
+
+    const editor = await writeNote(page, 'After', 'Written while a text is kept');
+    await editor.waitFor({ state: 'detached' });
+    await page.reload();
+    await page.getByTestId('note-card').first().waitFor();
+    const titles = await page.getByTestId('note-card').allInnerTexts();
+    expect(titles.some((t) => t.includes('Without a time')) && titles.some((t) => t.includes('After'))).toBe(true);
+    expect(
+      await page.evaluate(() => [localStorage.getItem('sermon-notes-storage-unreadable'), localStorage.getItem('sermon-notes-storage-unreadable-2')]),
+    ).toEqual(['an older damaged text', damaged]);
+
+    await page.getByRole('link', { name: 'Settings' }).click();
+    const kept = page.getByTestId('kept-data');
+    await kept.waitFor();
+    expect((await downloaded(page, () => kept.getByTestId('download-kept').nth(1).click())).text).toBe(damaged);
     await closePage(opened);
   });
 });

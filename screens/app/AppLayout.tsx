@@ -89,13 +89,21 @@ function StorageNotices({ t }: { t: ThemeColors }) {
   // A refused setting stays in effect for the session, a refused record change was undone.
   const refusedText = refused && (Object.hasOwn(refusedTexts, refused.key) ? s.storage[refusedTexts[refused.key]] : s.storage.settingNotStored);
   const keptNames = listOf(kept.map((key) => recordsName(key, s).toLocaleLowerCase(language)), s.confirmation.and);
+  // A refused change answers what the user just did, above any open dialog; the kept text
+  // is news of the start, so a dialog opened later covers it.
   return (
-    <div className="fixed right-4 bottom-4 z-[60] flex flex-col items-end gap-2">
+    <>
       {kept.length > 0 && (
-        <Notice t={t} testId="kept-notice" text={fillPlaceholders(s.storage.keptNotice, { name: keptNames })} onDismiss={faults.dismissKept} />
+        <div className="fixed right-4 bottom-4 z-40">
+          <Notice t={t} testId="kept-notice" text={fillPlaceholders(s.storage.keptNotice, { name: keptNames })} onDismiss={faults.dismissKept} />
+        </div>
       )}
-      {refusedText && <Notice t={t} testId="storage-notice" text={refusedText} onDismiss={faults.dismissRefused} />}
-    </div>
+      {refusedText && (
+        <div className="fixed right-4 bottom-4 z-[60]">
+          <Notice t={t} testId="storage-notice" text={refusedText} onDismiss={faults.dismissRefused} />
+        </div>
+      )}
+    </>
   );
 }
 
