@@ -37,6 +37,13 @@ const middleCard = (page: Page) =>
     return { title: card.querySelector('h2')!.textContent!, top: card.getBoundingClientRect().top, place: Number(card.parentElement!.getAttribute('aria-posinset')) };
   });
 
+// Opened and scrolled to the middle: the scroll offset and the card at the middle of the window.
+async function openInMiddle() {
+  const opened = await open();
+  await scrollTo(opened.page, 'middle');
+  return { opened, page: opened.page, before: await scrollTop(opened.page), card: await middleCard(opened.page) };
+}
+
 describe('a long notes list in the browser', () => {
   it('draws a few dozen of 2,000 cards, scrolls the whole list, and reaches the last note', async () => {
     const o = await open();
@@ -91,11 +98,7 @@ describe('a long notes list in the browser', () => {
   });
 
   it('closing a detail opened in the middle leaves the list where it was, the card focused', async () => {
-    const o = await open();
-    const { page } = o;
-    await scrollTo(page, 'middle');
-    const before = await scrollTop(page);
-    const card = await middleCard(page);
+    const { opened: o, page, before, card } = await openInMiddle();
     await cardTitled(page, card.title).click();
     await dialog(page, card.title).waitFor();
     await page.keyboard.press('Escape');
@@ -107,11 +110,7 @@ describe('a long notes list in the browser', () => {
   });
 
   it('deleting a card in the middle keeps the place: the next note moves up into it', async () => {
-    const o = await open();
-    const { page } = o;
-    await scrollTo(page, 'middle');
-    const before = await scrollTop(page);
-    const card = await middleCard(page);
+    const { opened: o, page, before, card } = await openInMiddle();
     await cardTitled(page, card.title).getByRole('button', { name: 'Delete' }).click();
     const confirm = page.getByRole('dialog').filter({ hasText: 'Delete Note' });
     await confirm.getByRole('button', { name: 'Delete' }).click();

@@ -30,12 +30,12 @@ export const ArticleList = memo(function ArticleList({
   return (
     <WindowedList
       testId="article-list"
-      count={rows.length}
+      items={rows}
       itemRem={rowRem}
       gapRem={GapRem}
       scroller={scroller}
-      itemKey={(i) => `${rows[i].id}-${i}`}
-      renderItem={(i) => <ArticleRow t={t} id={rows[i].id} title={rows[i].title} preview={rows[i].preview} heightRem={rowRem} />}
+      itemKey={(row) => row.id}
+      renderItem={(row) => <ArticleRow t={t} id={row.id} title={row.title} preview={row.preview} heightRem={rowRem} />}
     />
   );
 });

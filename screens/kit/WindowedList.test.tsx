@@ -11,6 +11,7 @@ const Count = 200;
 const heightOf = (i: number) => (i % 2 === 0 ? 2 : 5);
 const Gap = 1;
 const ViewPx = 192;
+const Indices = Array.from({ length: Count }, (_, i) => i);
 
 function Scrolled() {
   const scroller = useRef<HTMLDivElement>(null);
@@ -18,11 +19,11 @@ function Scrolled() {
     <div ref={scroller} data-testid="scroller">
       <WindowedList
         testId="list"
-        count={Count}
+        items={Indices}
         itemRem={heightOf}
         gapRem={Gap}
         scroller={scroller}
-        itemKey={(i) => `k${i}`}
+        itemKey={() => 'same'}
         renderItem={(i) => <button type="button">{`item ${i}`}</button>}
       />
     </div>
@@ -80,9 +81,19 @@ describe('WindowedList', () => {
     expect(screen.getByRole('list')).toBe(screen.getByTestId('list'));
   });
 
+  it('measures as soon as the focus moves to an item, without waiting for the scroll event', () => {
+    render(<Scrolled />);
+    scrollTo(0);
+    const last = screen.getAllByRole('button').at(-1)!;
+    // Focusing the last drawn item scrolls it into view; the scroll event would come a frame later.
+    screen.getByTestId('list').getBoundingClientRect = () => ({ top: -16 * 100 }) as DOMRect;
+    act(() => last.focus());
+    expect(drawn()).toEqual(expected(16 * 100));
+  });
+
   it('draws nothing for an empty list and is then of no height', () => {
     const scroller = { current: null };
-    render(<WindowedList testId="list" count={0} itemRem={3} gapRem={1} scroller={scroller} itemKey={String} renderItem={String} />);
+    render(<WindowedList testId="list" items={[]} itemRem={3} gapRem={1} scroller={scroller} itemKey={String} renderItem={String} />);
     expect(screen.queryAllByRole('listitem')).toEqual([]);
     expect(screen.getByTestId('list')).toHaveStyle({ height: '0rem' });
   });

@@ -16,12 +16,13 @@ function remInPixels(): number {
 }
 
 /** The top of each item in rem, and after them the height of the whole list, gaps between items only. */
-export function itemTops(count: number, itemRem: number | ((index: number) => number), gapRem: number): Float64Array {
+function itemTops<T>(items: readonly T[], itemRem: number | ((item: T) => number), gapRem: number): Float64Array {
+  const count = items.length;
   const tops = new Float64Array(count + 1);
   let at = 0;
   for (let i = 0; i < count; i++) {
     tops[i] = at;
-    at += (typeof itemRem === 'number' ? itemRem : itemRem(i)) + gapRem;
+    at += (typeof itemRem === 'number' ? itemRem : itemRem(items[i])) + gapRem;
   }
   tops[count] = count > 0 ? at - gapRem : 0;
   return tops;
@@ -51,15 +52,16 @@ function firstStartingBelow(tops: Float64Array, count: number, y: number): numbe
   return lo;
 }
 
-export interface WindowedListProps {
-  count: number;
+export interface WindowedListProps<T> {
+  items: readonly T[];
   /** The height of an item in rem: one for all, or each item's own, known before it is drawn. */
-  itemRem: number | ((index: number) => number);
+  itemRem: number | ((item: T) => number);
   gapRem: number;
   /** The element that scrolls the list. */
   scroller: RefObject<HTMLElement | null>;
-  itemKey: (index: number) => string;
-  renderItem: (index: number) => ReactNode;
+  /** A name for the item among the others; its place is added, so names may repeat. */
+  itemKey: (item: T) => string;
+  renderItem: (item: T) => ReactNode;
   testId?: string;
 }
 
@@ -69,10 +71,11 @@ export interface WindowedListProps {
  * whole list. Drawn items keep list order, and each tells its place in the whole list to
  * assistive technology.
  */
-export function WindowedList({ count, itemRem, gapRem, scroller, itemKey, renderItem, testId }: WindowedListProps) {
+export function WindowedList<T>({ items, itemRem, gapRem, scroller, itemKey, renderItem, testId }: WindowedListProps<T>) {
+  const count = items.length;
   const own = useRef<HTMLDivElement>(null);
   const [range, setRange] = useState<Range>({ first: 0, last: Math.min(count, FirstItems) });
-  const tops = useMemo(() => itemTops(count, itemRem, gapRem), [count, itemRem, gapRem]);
+  const tops = useMemo(() => itemTops(items, itemRem, gapRem), [items, itemRem, gapRem]);
 
   const measure = useCallback(() => {
     const view = scroller.current;
@@ -104,18 +107,20 @@ export function WindowedList({ count, itemRem, gapRem, scroller, itemKey, render
     const height = tops[i + 1] - tops[i] - (i + 1 < count ? gapRem : 0);
     drawn.push(
       <div
-        key={itemKey(i)}
+        key={`${itemKey(items[i])}-${i}`}
         role="listitem"
         aria-posinset={i + 1}
         aria-setsize={count}
         style={{ position: 'absolute', left: 0, right: 0, top: `${tops[i]}rem`, height: `${height}rem` }}
       >
-        {renderItem(i)}
+        {renderItem(items[i])}
       </div>,
     );
   }
   return (
-    <div ref={own} role="list" data-testid={testId} data-rows={count} className="relative" style={{ height: `${tops[count]}rem` }}>
+    // Focus that moves to an item scrolls it into view at once; measuring then, and not only on the
+    // scroll event a frame later, draws the items after it before the next Tab.
+    <div ref={own} role="list" data-testid={testId} data-rows={count} className="relative" style={{ height: `${tops[count]}rem` }} onFocus={measure}>
       {drawn}
     </div>
   );

@@ -1,4 +1,4 @@
-import { useCallback, useMemo, useRef, useState } from 'react';
+import { useMemo, useRef, useState } from 'react';
 import { Plus, Search, Trash2, X } from 'lucide-react';
 import { formatVerseRange, type VerseRef } from '../../core/catalog.ts';
 import { NotesStore, type Note } from '../../core/stores/notes.ts';
@@ -109,7 +109,6 @@ export function NotesScreen() {
   const [editorOpen, setEditorOpen] = useState(false);
 
   const listed = useMemo(() => listNotes(notes, searchText, filter), [notes, searchText, filter]);
-  const listedRem = useCallback((i: number) => cardRem(listed[i]), [listed]);
   const scroller = useRef<HTMLDivElement>(null);
 
   const askDelete = (id: string) => {
@@ -208,28 +207,25 @@ export function NotesScreen() {
         ) : (
           <WindowedList
             testId="note-list"
-            count={listed.length}
-            itemRem={listedRem}
+            items={listed}
+            itemRem={cardRem}
             gapRem={CardGapRem}
             scroller={scroller}
-            itemKey={(i) => `${listed[i].id}-${i}`}
-            renderItem={(i) => {
-              const note = listed[i];
-              return (
-                <NoteCard
-                  note={note}
-                  t={t}
-                  language={language}
-                  locale={locale}
-                  deleteLabel={s.common.delete}
-                  onOpen={() => {
-                    setDetailNote(note);
-                    setDetailOpen(true);
-                  }}
-                  onDelete={() => askDelete(note.id)}
-                />
-              );
-            }}
+            itemKey={(note) => note.id}
+            renderItem={(note) => (
+              <NoteCard
+                note={note}
+                t={t}
+                language={language}
+                locale={locale}
+                deleteLabel={s.common.delete}
+                onOpen={() => {
+                  setDetailNote(note);
+                  setDetailOpen(true);
+                }}
+                onDelete={() => askDelete(note.id)}
+              />
+            )}
           />
         )}
       </div>
