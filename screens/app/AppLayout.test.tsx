@@ -69,6 +69,10 @@ describe('AppLayout', () => {
       'Some stored notes and bookmarks were damaged. What could be read is shown and saved; the damaged text is kept, and Settings offers it for download.',
     );
     expect(screen.getByTestId('kept-notice')).not.toHaveTextContent('full or unavailable');
+    // Settings lists the kept texts itself.
+    fireEvent.click(screen.getByRole('link', { name: 'Settings' }));
+    expect(screen.queryByTestId('kept-notice')).toBeNull();
+    fireEvent.click(screen.getByRole('link', { name: 'Library' }));
     fireEvent.click(screen.getByRole('button', { name: 'Dismiss' }));
     expect(screen.queryByTestId('kept-notice')).toBeNull();
   });

@@ -79,12 +79,14 @@ function Notice({ t, text, testId, onDismiss }: { t: ThemeColors; text: string; 
  * Says that a change made in a screen without a place of its own for it was not stored, and
  * that damaged stored records were repaired with their text kept; above any open dialog.
  */
-function StorageNotices({ t }: { t: ThemeColors }) {
+function StorageNotices({ t, onSettings }: { t: ThemeColors; onSettings: boolean }) {
   const refused = StorageFaultStore((f) => f.refused);
   const kept = StorageFaultStore((f) => f.kept);
   const language = LanguageStore((l) => l.language);
   const s = useStrings();
-  if (!refused && kept.length === 0) return null;
+  // Settings shows the kept texts themselves.
+  const showKept = kept.length > 0 && !onSettings;
+  if (!refused && !showKept) return null;
   const faults = StorageFaultStore.getState();
   // A refused setting stays in effect for the session, a refused record change was undone.
   const refusedText = refused && (Object.hasOwn(refusedTexts, refused.key) ? s.storage[refusedTexts[refused.key]] : s.storage.settingNotStored);
@@ -93,7 +95,7 @@ function StorageNotices({ t }: { t: ThemeColors }) {
   // is news of the start, so a dialog opened later covers it.
   return (
     <>
-      {kept.length > 0 && (
+      {showKept && (
         <div className="fixed right-4 bottom-4 z-40">
           <Notice t={t} testId="kept-notice" text={fillPlaceholders(s.storage.keptNotice, { name: keptNames })} onDismiss={faults.dismissKept} />
         </div>
@@ -168,7 +170,7 @@ export function AppLayout({ children }: { children?: ReactNode }) {
         >
           {children}
         </ScreenBoundary>
-        <StorageNotices t={t} />
+        <StorageNotices t={t} onSettings={pathname === '/settings'} />
       </main>
     </div>
   );
