@@ -122,7 +122,8 @@ export const HighlightStore = create<HighlightState>()(
         const names = get().colorNames;
         const label = names && Object.hasOwn(names, color) ? names[color] : undefined;
         if (typeof label === 'string' && label !== '') return label;
-        return Object.hasOwn(DefaultColorNames, color) ? DefaultColorNames[color as HighlightColorId] : color;
+        // A stored colour may be no text at all; its label is then what it holds, as text.
+        return Object.hasOwn(DefaultColorNames, color) ? DefaultColorNames[color as HighlightColorId] : String(color);
       },
       getHighlightsList: (sortBy = 'date', colorFilter) => {
         const rows: { h: Highlight; ref: VerseRef }[] = [];

@@ -242,6 +242,7 @@ describe('restoring damaged lists and maps of study data', () => {
     const byColor = HighlightStore.getState().getHighlightsList('color');
     expect(byColor.map((h) => h.color)).toEqual(['yellow', 5]);
     expect(highlightColorStyle(byColor[1].color, false)).toEqual(highlightColorStyle('yellow', false));
+    expect(HighlightStore.getState().getColorName(byColor[1].color)).toBe('5');
     expect(BookmarkStore.getState().getBookmarksList().map((b) => b.verseKey)).toEqual(['ruth-1-1']);
     expect(storage.getItem('verse-highlights-storage-unreadable')).toBeNull();
   });
