@@ -1,19 +1,22 @@
 // Generated notes in the shape a long-time user's store holds them: sermon and verse notes (and
 // older ones without a kind), dates over ten years, speakers, bracket references in the text,
-// up to six linked verses. The same count always gives the same notes.
+// most with a few linked verses and some with more than a card shows. Short enough that 10,000
+// of them stay well within the page storage's quota. The same count always gives the same notes.
 import { BookCatalog, formatVerseRef, type VerseRef } from '../core/catalog.ts';
 import { buildVerseToNotes, NotesStorageKey, type Note } from '../core/stores/notes.ts';
 
 const themes = ['Grace', 'Faith', 'Hope', 'Mercy', 'Covenant', 'Prayer', 'Forgiveness', 'Patience', 'Wisdom', 'Joy', 'Rest', 'Light'];
 const speakers = ['Ann Lee', 'Pastor David Okafor', 'Maria Kovalenko', 'J. Smith', 'Rev. Elizabeth Hartley-Whitmore', 'Taras'];
 const phrases = [
-  'Opening reading and the main points of the evening.',
-  'Three questions for the small group to talk through next week.',
-  'The word here carries the sense of waiting with expectation.',
-  'Compare the way the same promise is repeated later on.',
-  'A practical application: write down one thing to change this week.',
-  'Context matters: who is speaking, and to whom?',
+  'Main points of the evening.',
+  'Questions for the small group next week.',
+  'The word carries the sense of waiting with expectation.',
+  'Compare the same promise repeated later on.',
+  'Application: one thing to change this week.',
+  'Who is speaking, and to whom?',
 ];
+// How many verses a note links: most none or a few, one in ten more than a card shows.
+const linkCounts = [0, 0, 0, 0, 1, 1, 1, 2, 3, 5];
 
 // A small linear congruential generator: the same sequence on every run.
 function random(seed: number): () => number {
@@ -40,15 +43,15 @@ export function sampleNotes(count: number): { notes: Note[]; verseToNotes: Recor
     const kind = next();
     const noteType = kind < 0.6 ? 'sermon' : kind < 0.9 ? 'verse' : undefined;
     const main = verse();
-    const lines = Array.from({ length: 1 + Math.floor(next() * 6) }, () => pick(phrases));
+    const lines = Array.from({ length: 1 + Math.floor(next() * 3) }, () => pick(phrases));
     lines.splice(Math.floor(next() * lines.length), 0, `See [${formatVerseRef(main, 'en')}].`);
-    const long = next() < 0.15 ? ' — notes from the evening study, with the questions that came up afterwards' : '';
+    const long = next() < 0.1 ? ' — notes from the evening study, with the questions that came up afterwards' : '';
     const note: Note = {
       id: `${at.getTime().toString(36)}${i.toString(36).padStart(4, '0')}`,
       title: `${pick(themes)} in ${formatVerseRef(main, 'en')}${long} (${i + 1})`,
       content: lines.join(next() < 0.5 ? ' ' : '\n'),
       sermonDate: at.toISOString().slice(0, 10),
-      linkedVerses: Array.from({ length: Math.floor(next() * 7) }, verse),
+      linkedVerses: Array.from({ length: pick(linkCounts) }, verse),
       createdAt: at.toISOString(),
       updatedAt: at.toISOString(),
     };

@@ -11,7 +11,7 @@ import { NoteEditorDialog } from '../noteEditor/NoteEditorDialog.tsx';
 import { draftFromNote, newNoteDraft, type NoteDraft } from '../noteEditor/noteDraft.ts';
 import { VerseDetailSheet } from '../verse/VerseDetailSheet.tsx';
 import { NoteDetailDialog } from './NoteDetailDialog.tsx';
-import { cardChips, formatNoteShortDate, listNotes, type NoteKindFilter } from './noteList.ts';
+import { cardChips, formatNoteShortDate, linkedVersesOf, listNotes, type NoteKindFilter } from './noteList.ts';
 
 // Card heights in rem, every line of a card being one line high: the padding (2), the title (1.5),
 // the date line (1), two preview lines and their margin (3) and the borders (0.125); the chip
@@ -20,7 +20,7 @@ const CardRem = 7.625;
 const ChipRowRem = 2;
 const CardGapRem = 0.75;
 
-const cardRem = (note: Note) => CardRem + (cardChips(note).shown.length > 0 ? ChipRowRem : 0);
+const cardRem = (note: Note) => CardRem + (linkedVersesOf(note).length > 0 ? ChipRowRem : 0);
 
 interface NoteCardProps {
   note: Note;

@@ -14,6 +14,9 @@ export function formatNoteShortDate(sermonDate: string, locale: string): string 
   return day.toLocaleDateString(locale, { month: 'short', day: 'numeric', year: 'numeric', timeZone: 'UTC' });
 }
 
+// 20251221 for "2025-12-21"; -1, below every day, for a date that is none.
+const dayNumber = (date: unknown) => (isDay(date) ? Number(date.slice(0, 4)) * 10_000 + Number(date.slice(5, 7)) * 100 + Number(date.slice(8, 10)) : -1);
+
 const lower = (text: unknown) => (typeof text === 'string' ? text.toLowerCase() : '');
 
 /**
@@ -29,12 +32,11 @@ export function listNotes(notes: readonly Note[], searchText: string, filter: No
     const q = searchText.toLowerCase();
     list = list.filter((n) => lower(n.title).includes(q) || lower(n.content).includes(q) || (n.speaker !== undefined && lower(n.speaker).includes(q)));
   }
-  const dayKey = (n: Note) => (isDay(n.sermonDate) ? n.sermonDate : '');
-  return list.sort((a, b) => {
-    const da = dayKey(a);
-    const db = dayKey(b);
-    return da === db ? 0 : da < db ? 1 : -1;
-  });
+  // Each note's day is read once, as a number, not in every comparison: numbers compare far
+  // quicker than texts, which keeps the sort of a long list quick.
+  const keyed = list.map((note) => ({ note, day: dayNumber(note.sermonDate) }));
+  keyed.sort((a, b) => b.day - a.day);
+  return keyed.map((k) => k.note);
 }
 
 export function linkedVersesOf(note: Note): VerseRef[] {
