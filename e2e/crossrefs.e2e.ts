@@ -1,5 +1,6 @@
 // The cross-reference commentary as the reader meets it: keyword phrases with their
-// reference lists, tokens as links, continuations and in-book references as plain text.
+// reference lists, tokens as links, continuations and in-book references as plain text; a
+// verse the keyword export leaves out shows its per-verse list or its own number.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Locator } from 'playwright-core';
 import { closePage, dialog, openPage, returningUser, startHarness, type Harness } from './harness.ts';
@@ -56,6 +57,25 @@ describe('the cross-reference commentary', () => {
     expect(await links(text)).toEqual(expect.arrayContaining(['Ps 134:2', '135:19', '145:1', '146:10', '148:13', '150:6']));
     await text.getByRole('button', { name: '150:6', exact: true }).click();
     await dialog(page, 'Psalms 150:6').waitFor();
+    await closePage(opened);
+  });
+});
+
+describe('a verse without keyword rows', () => {
+  it.each([
+    ['psalms', 128, 4, 'Psalms 128:4', '115:13; De 28:2', ['De 28:2']],
+    ['1-chronicles', 1, 21, '1 Chronicles 1:21', '21', []],
+    ['numbers', 31, 1, 'Numbers 31:1', '25:17; Jud 6:1; 1Ki 8:44', ['1Ki 8:44']],
+  ])('%s %i:%i shows its entry in the verse panel', async (bookId, chapter, verse, title, text, links) => {
+    const opened = await openPage(h, { hash: '#/scripture', storage: storage(bookId, chapter) });
+    const { page } = opened;
+    await page.locator(`[data-verse="${verse}"]`).click();
+    const panel = dialog(page, title);
+    const section = panel.locator('section', { has: page.getByRole('heading', { name: 'TSK' }) });
+    const entry = section.locator('div.rounded-xl');
+    await expect.poll(() => entry.innerText()).toBe(text);
+    expect(await entry.getByRole('button').allInnerTexts()).toEqual(links);
+    expect(await panel.getByText('No commentary for this verse').count()).toBe(0);
     await closePage(opened);
   });
 });
