@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
 import { AlertTriangle, Download, X } from 'lucide-react';
 import { BookmarksStorageKey } from '../../core/stores/bookmarks.ts';
 import { HighlightsStorageKey } from '../../core/stores/highlights.ts';
@@ -51,6 +51,19 @@ function storeName(key: string, s: StringTable): string {
   return s.tabs.settings;
 }
 
+/** A notice of stored data on the settings screen: a titled box in the tone of its news. */
+function NoticeBox({ role, testId, tone, title, children }: { role: 'alert' | 'status'; testId: string; tone: CSSProperties; title: string; children: ReactNode }) {
+  return (
+    <div role={role} data-testid={testId} className="space-y-3 rounded-xl border px-4 py-3 text-sm" style={tone}>
+      <div className="flex items-center gap-2 font-semibold">
+        <AlertTriangle size={16} />
+        {title}
+      </div>
+      {children}
+    </div>
+  );
+}
+
 /**
  * Stored text that could be neither read nor copied aside: the store leaves it as it is,
  * and the user can take it as a file before letting the store write there again.
@@ -70,11 +83,7 @@ export function UnreadableDataNotice({ t, isDark }: { t: ThemeColors; isDark: bo
   };
 
   return (
-    <div role="alert" data-testid="unreadable-data" className="space-y-3 rounded-xl border px-4 py-3 text-sm" style={errorTone(isDark)}>
-      <div className="flex items-center gap-2 font-semibold">
-        <AlertTriangle size={16} />
-        {s.storage.unreadableTitle}
-      </div>
+    <NoticeBox role="alert" testId="unreadable-data" tone={errorTone(isDark)} title={s.storage.unreadableTitle}>
       {held.map((key) => (
         <div key={key} className="space-y-2">
           <p style={{ color: t.text }}>{fillPlaceholders(s.storage.unreadableText, { name: storeName(key, s).toLocaleLowerCase(language) })}</p>
@@ -91,7 +100,7 @@ export function UnreadableDataNotice({ t, isDark }: { t: ThemeColors; isDark: bo
           </div>
         </div>
       ))}
-    </div>
+    </NoticeBox>
   );
 }
 
@@ -119,11 +128,7 @@ export function KeptDataNotice({ t, isDark }: { t: ThemeColors; isDark: boolean 
   const groups = StoredKeys.map((key) => ({ key, texts: keptTexts(key) })).filter((g) => g.texts.length > 0);
   if (groups.length === 0) return null;
   return (
-    <div role="status" data-testid="kept-data" className="space-y-3 rounded-xl border px-4 py-3 text-sm" style={keptTone(isDark)}>
-      <div className="flex items-center gap-2 font-semibold">
-        <AlertTriangle size={16} />
-        {s.storage.keptTitle}
-      </div>
+    <NoticeBox role="status" testId="kept-data" tone={keptTone(isDark)} title={s.storage.keptTitle}>
       {groups.map(({ key, texts }) => (
         <div key={key} className="space-y-2">
           <p style={{ color: t.text }}>{fillPlaceholders(s.storage.keptText, { name: storeName(key, s).toLocaleLowerCase(language) })}</p>
@@ -143,6 +148,6 @@ export function KeptDataNotice({ t, isDark }: { t: ThemeColors; isDark: boolean 
           </div>
         </div>
       ))}
-    </div>
+    </NoticeBox>
   );
 }
