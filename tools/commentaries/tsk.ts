@@ -313,7 +313,7 @@ export function tskEntries(rows: readonly KeywordRow[]): TskResult {
   for (let i = 0; i < rows.length; ) {
     const at = rows[i].at;
     let j = i;
-    while (j < rows.length && rows[j].at.bookId === at.bookId && rows[j].at.chapter === at.chapter && rows[j].at.verse === at.verse) j++;
+    while (j < rows.length && sameVerse(rows[j].at, at)) j++;
     if (!findBook(at.bookId)) fail(`${rowPlace(rows[i])}: not a catalog book`);
     const text = entryText(rows.slice(i, j), notes, figures.get(at.bookId)!);
     if (text) books.get(at.bookId)!.push({ ...at, text });
