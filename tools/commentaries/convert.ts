@@ -9,7 +9,7 @@ import { BookCatalog, newTestamentBooks, oldTestamentBooks } from '../../core/ca
 import { fail, runConverter } from '../fail.ts';
 import { checkConciseText, chapterSections, pointerProse } from './concise.ts';
 import { checkTskText } from './markup.ts';
-import { checkEveryVerse, checkModule, moduleJson, type Entry } from './module.ts';
+import { checkModule, moduleJson, type Entry } from './module.ts';
 import { readVerseSet } from './perVerse.ts';
 import { completeEntries, readKeywordRows, tskEntries, type KeywordRow, type Ref, type TskResult } from './tsk.ts';
 import { chaptersOf, readSlots, type ChapterSlots } from './zcom.ts';
@@ -20,8 +20,7 @@ const at = (r: { bookId: string; chapter: number; verse: number }) => `${r.bookI
 export function tskModules(rows: readonly KeywordRow[], perVerse: ReadonlyMap<string, readonly Ref[]>): TskResult {
   const result = tskEntries(rows);
   completeEntries(result, perVerse);
-  for (const [bookId, entries] of result.books) {
-    checkEveryVerse('tsk', bookId, entries);
+  for (const entries of result.books.values()) {
     for (const e of entries) checkTskText(e.text, e);
   }
   return result;

@@ -35,13 +35,3 @@ export function moduleJson(entries: readonly Entry[]): string {
   });
   return `{\n${lines.join(',\n')}\n}\n`;
 }
-
-/** Throws, naming the first verse left out, unless the entries hold every verse of their book. */
-export function checkEveryVerse(commentary: string, bookId: string, entries: readonly Entry[]): void {
-  const have = new Set(entries.map((e) => toVerseKey(e)));
-  findBook(bookId)!.chapters.forEach((count, c) => {
-    for (let verse = 1; verse <= count; verse++) {
-      if (!have.has(toVerseKey({ bookId, chapter: c + 1, verse }))) fail(`${commentary} ${bookId} ${c + 1}:${verse}: no entry`);
-    }
-  });
-}
