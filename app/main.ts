@@ -26,14 +26,6 @@ export const PageEntryUrl = `${PageScheme}://${PageHost}/index.html`;
 export const DefaultDevServerUrl = 'http://localhost:5173/';
 const devServerHosts = new Set(['localhost', '127.0.0.1']);
 
-/** The page scheme's privileges; `codeCache` keeps V8's compiled script between starts. */
-const PageSchemePrivileges = {
-  standard: true,
-  secure: true,
-  supportFetchAPI: true,
-  codeCache: true,
-} as const;
-
 export const BackupFileFilters = [
   { name: 'JSON Files', extensions: ['json'] },
   { name: 'All Files', extensions: ['*'] },
@@ -323,9 +315,9 @@ export async function startShell(): Promise<void> {
   isDev = !app.isPackaged;
   devServerUrl = isDev ? devServerAddress(process.env.TOBRELLIN_DEV_SERVER_URL) : DefaultDevServerUrl;
 
-  // Must happen before the host is ready.
+  // Must happen before the host is ready; `codeCache` keeps V8's compiled script between starts.
   protocol.registerSchemesAsPrivileged([
-    { scheme: PageScheme, privileges: { ...PageSchemePrivileges } },
+    { scheme: PageScheme, privileges: { standard: true, secure: true, supportFetchAPI: true, codeCache: true } },
   ]);
   registerChannels();
   app.on('window-all-closed', () => {
