@@ -142,6 +142,24 @@ describe('unit commentaries', () => {
     expect(unitAddress(loader, 'http://127.0.0.1:5173/assets/index-1a2b3c4d.js')).toBe(address);
   });
 
+  it('reads no loader source while building the table or loading well, and one source once after failures', async () => {
+    const source = vi.fn(() => '() => import("./john-1a2b3c4d.js")');
+    const loader = Object.assign(vi.fn<CommentaryModuleLoader>().mockRejectedValue(new Error('offline')), { toString: source });
+    const good = Object.assign(async () => ({ default: johnUnit }), { toString: source });
+    const importer = vi.fn<(address: string) => Promise<unknown>>().mockRejectedValue(new Error('still offline'));
+    const table = buildCommentaryModules(
+      { '/commentaries/tsk/john.json': loader, '/commentaries/brenwick/john.json': good },
+      'http://127.0.0.1:5173/assets/index-1a2b3c4d.js',
+      importer,
+    );
+    const access = createCommentaryAccess(table);
+    expect(await access.loadCommentaryBook('brenwick', 'john')).toBe(johnUnit);
+    expect(source).not.toHaveBeenCalled();
+    for (let i = 0; i < 3; i++) await expect(access.loadCommentaryBook('tsk', 'john')).rejects.toThrow(/offline/);
+    expect(source).toHaveBeenCalledTimes(1);
+    expect(importer).toHaveBeenCalledTimes(2);
+  });
+
   it('adds the retry count to a query the address already has', async () => {
     const loader = Object.assign(vi.fn<CommentaryModuleLoader>().mockRejectedValue(new Error('offline')), {
       toString: () => "() => import('/content/commentaries/tsk/john.json?import')",

@@ -68,15 +68,18 @@ export function unitAddress(loader: CommentaryModuleLoader, base: string): strin
  * A loader that keeps no failure. The browser may keep a failed module import under its address for
  * the life of the page, so after a failure the unit is imported from a fresh address (the same file
  * with "retry=N" in its query), N counting the failures; without a known address the loader is
- * simply called again.
+ * simply called again. The address is read off the loader only once a load has failed.
  */
-export function freshAfterFailure(loader: CommentaryModuleLoader, address: string | null, importer: ModuleImporter): CommentaryModuleLoader {
+export function freshAfterFailure(loader: CommentaryModuleLoader, base: string, importer: ModuleImporter): CommentaryModuleLoader {
   let failures = 0;
+  let address: string | null = null;
   return async () => {
-    const attempt = failures === 0 || !address ? loader : () => importer(`${address}${address.includes('?') ? '&' : '?'}retry=${failures}`);
+    const retry = address;
+    const attempt = failures === 0 || !retry ? loader : () => importer(`${retry}${retry.includes('?') ? '&' : '?'}retry=${failures}`);
     try {
       return await attempt();
     } catch (err) {
+      if (failures === 0) address = unitAddress(loader, base);
       failures += 1;
       throw err;
     }
@@ -100,7 +103,7 @@ export function buildCommentaryModules(
     const m = /\/commentaries\/([^/]+)\/([^/]+)\.json$/.exec(path);
     if (!m) continue;
     const byBook = table.get(m[1]);
-    if (byBook && isCatalogBookId(m[2])) byBook.set(m[2], freshAfterFailure(loader, unitAddress(loader, base), importer));
+    if (byBook && isCatalogBookId(m[2])) byBook.set(m[2], freshAfterFailure(loader, base, importer));
   }
   return table;
 }
