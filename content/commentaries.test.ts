@@ -3,7 +3,7 @@ import { readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
 import { BookCatalog, BookOrder, bookVerseCount, findBook, toVerseKey } from '../core/catalog.ts';
-import { refMarkupMatches } from '../core/content/references.ts';
+import { refMarkupMatches, refMarkupPattern } from '../core/content/references.ts';
 import { RefLabelAbbreviations } from '../tools/commentaries/markup.ts';
 
 interface Entry {
@@ -33,7 +33,7 @@ const figures = JSON.parse(readFileSync(join(root, 'tsk-source.json'), 'utf8')) 
 // A reference list: items joined by "; ", each a token with its continuation and perhaps
 // "-" and the token ending a range into a later chapter, or a plain reference ("15",
 // "1:14,18", "Jud 2:14"). A list follows a phrase's stop, or stands first.
-const token = /\[\[ref\|([^|]+)\|(\d+)\|(\d+)\|([^\]]+)\]\]/g;
+const token = new RegExp(refMarkupPattern.source, 'g');
 const tokenItem = String.raw`\[\[ref\|[^|\]]+\|\d+\|\d+\|[^\]]+\]\](?:[,-]\d+)*(?:-\[\[ref\|[^|\]]+\|\d+\|\d+\|[^\]]+\]\])?`;
 const plainItem = String.raw`(?:Jud )?(?:\d+:)?\d+(?:[,-]\d+)*(?:-\d+:\d+)?`;
 const item = `(?:${tokenItem}|${plainItem})`;
@@ -133,7 +133,7 @@ describe('commentary modules', () => {
         for (const list of referenceLists(e.text)) {
           let place = 0; // 0 own book, then the canonical number of the book last named
           for (const item of list) {
-            const t = new RegExp(token.source).exec(item);
+            const t = refMarkupPattern.exec(item);
             const judges = item.startsWith('Jud ');
             const order = t ? BookOrder.get(t[1])! : judges ? BookOrder.get('judges')! : place;
             if (!t && !judges && place > 0 && place !== BookOrder.get('judges')) problems.push(`${key}: plain "${item}" after a token`);
