@@ -25,15 +25,16 @@ const john316Links = ['Lu 2:14', 'Ro 5:8', '2Co 5:19', 'Tit 3:4', '1Jo 4:9', 'Ge
 
 /** The captions of the links inside, in order. */
 const links = (where: Locator) => where.getByRole('button').allInnerTexts();
+/** The cross-reference commentary's entry in a verse panel. */
+const tskEntry = (panel: Locator) =>
+  panel.locator('section', { has: panel.page().getByRole('heading', { name: 'TSK' }) }).locator('div.rounded-xl');
 
 describe('the cross-reference commentary', () => {
   it('shows John 3:16 in the verse panel as its keyword groups, tokens as links, in-book references plain', async () => {
     const opened = await openPage(h, { hash: '#/scripture', storage: storage('john', 3) });
     const { page } = opened;
     await page.locator('[data-verse="16"]').click();
-    const panel = dialog(page, 'John 3:16');
-    const section = panel.locator('section', { has: page.getByRole('heading', { name: 'TSK' }) });
-    const entry = section.locator('div.rounded-xl');
+    const entry = tskEntry(dialog(page, 'John 3:16'));
     await entry.getByRole('button', { name: 'Lu 2:14', exact: true }).waitFor();
     expect(await entry.innerText()).toBe(john316);
     expect(await links(entry)).toEqual(john316Links);
@@ -66,15 +67,14 @@ describe('a verse without keyword rows', () => {
     ['psalms', 128, 4, 'Psalms 128:4', '115:13; De 28:2', ['De 28:2']],
     ['1-chronicles', 1, 21, '1 Chronicles 1:21', '21', []],
     ['numbers', 31, 1, 'Numbers 31:1', '25:17; Jud 6:1; 1Ki 8:44', ['1Ki 8:44']],
-  ])('%s %i:%i shows its entry in the verse panel', async (bookId, chapter, verse, title, text, links) => {
+  ])('%s %i:%i shows its entry in the verse panel', async (bookId, chapter, verse, title, text, captions) => {
     const opened = await openPage(h, { hash: '#/scripture', storage: storage(bookId, chapter) });
     const { page } = opened;
     await page.locator(`[data-verse="${verse}"]`).click();
     const panel = dialog(page, title);
-    const section = panel.locator('section', { has: page.getByRole('heading', { name: 'TSK' }) });
-    const entry = section.locator('div.rounded-xl');
+    const entry = tskEntry(panel);
     await expect.poll(() => entry.innerText()).toBe(text);
-    expect(await entry.getByRole('button').allInnerTexts()).toEqual(links);
+    expect(await links(entry)).toEqual(captions);
     expect(await panel.getByText('No commentary for this verse').count()).toBe(0);
     await closePage(opened);
   });
