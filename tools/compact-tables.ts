@@ -20,7 +20,7 @@ const isRecord = (v: Json): v is FlatRecord =>
   Object.keys(v).length > 0 &&
   Object.values(v).every((x) => x === null || typeof x !== 'object');
 
-export interface PackedTable {
+interface PackedTable {
   /** Key lists of the record shapes, by number. */
   shapes: string[][];
   /** The distinct values of the packed records. */
@@ -30,7 +30,7 @@ export interface PackedTable {
   packed: boolean;
 }
 
-export function packTable(value: Json, place: string): PackedTable {
+function packTable(value: Json, place: string): PackedTable {
   const shapes: string[][] = [];
   const shapeIndex = new Map<string, number>();
   const values: Primitive[] = [];

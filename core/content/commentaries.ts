@@ -70,7 +70,7 @@ export function unitAddress(loader: CommentaryModuleLoader, base: string): strin
  * with "retry=N" in its query), N counting the failures; without a known address the loader is
  * simply called again. The address is read off the loader only once a load has failed.
  */
-export function freshAfterFailure(loader: CommentaryModuleLoader, base: string, importer: ModuleImporter): CommentaryModuleLoader {
+function freshAfterFailure(loader: CommentaryModuleLoader, base: string, importer: ModuleImporter): CommentaryModuleLoader {
   let failures = 0;
   let address: string | null = null;
   return async () => {

@@ -40,7 +40,7 @@ export const HebrewAssetMap = buildHebrewAssetMap(
 );
 
 /** True when the bytes open with the gzip magic number. */
-export function isGzip(bytes: Uint8Array): boolean {
+function isGzip(bytes: Uint8Array): boolean {
   return bytes.length >= 2 && bytes[0] === 0x1f && bytes[1] === 0x8b;
 }
 

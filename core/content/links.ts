@@ -38,7 +38,7 @@ export function tyndaleCodeToBookId(code: string): string | undefined {
 }
 
 /** A book code as the study resources' links write it, Roman-numbered ones included. */
-export function linkCodeToBookId(code: string): string | undefined {
+function linkCodeToBookId(code: string): string | undefined {
   const arabic = code.replace(romanNumber, (n: string) => String(n.length));
   return tyndaleCodeToBookId(arabic) ?? linkOnlyCodes.get(arabic);
 }
@@ -47,7 +47,7 @@ export function linkCodeToBookId(code: string): string | undefined {
  * The verse a "?bref=" value leads to: its first verse, when its book is a catalog book and the
  * verse is in that book. A range or list has no address of its own, so it leads to where it starts.
  */
-export function brefFirstVerse(value: string): VerseRef | undefined {
+function brefFirstVerse(value: string): VerseRef | undefined {
   const m = brefStart.exec(value);
   const bookId = m ? linkCodeToBookId(m[1]) : undefined;
   if (!m || bookId === undefined) return undefined;

@@ -6,7 +6,7 @@ import type { Entry } from './module.ts';
 import { sameVerse } from './perVerse.ts';
 
 /** Book abbreviations of the reference lists, in catalog order. */
-export const TskAbbreviations: readonly string[] = [
+const TskAbbreviations: readonly string[] = [
   'ge', 'ex', 'le', 'nu', 'de', 'jos', 'jud', 'ru', '1sa', '2sa', '1ki', '2ki', '1ch', '2ch', 'ezr', 'ne', 'es',
   'job', 'ps', 'pr', 'ec', 'so', 'isa', 'jer', 'la', 'eze', 'da', 'ho', 'joe', 'am', 'ob', 'jon', 'mic', 'na',
   'hab', 'zep', 'hag', 'zec', 'mal', 'mt', 'mr', 'lu', 'joh', 'ac', 'ro', '1co', '2co', 'ga', 'eph', 'php', 'col',
@@ -39,7 +39,7 @@ export interface RefItem extends Ref {
 /** What the converter mended or dropped, each naming its row. */
 export type Notes = string[];
 
-export const rowPlace = (r: { at: Ref; order: number }) => `${r.at.bookId} ${r.at.chapter}:${r.at.verse} order ${r.order}`;
+const rowPlace = (r: { at: Ref; order: number }) => `${r.at.bookId} ${r.at.chapter}:${r.at.verse} order ${r.order}`;
 
 const Header = 'book\tchapter\tverse\tsort\twords\trefs';
 const wholeNumber = /^[1-9][0-9]*$/;
@@ -87,7 +87,7 @@ const Misspelt: Readonly<Record<string, string>> = { exe: 'eze' };
 const itemPattern = /^([1-3]?[a-z]+) ([0-9]+)(?::([0-9]+))?((?:\s*[,-]\s*[0-9]+)*)$/;
 
 /** One verse's list of references; leftovers are dropped and loose blanks closed up, with a note. */
-export function readRefList(row: KeywordRow, notes: Notes): RefItem[] {
+function readRefList(row: KeywordRow, notes: Notes): RefItem[] {
   const place = rowPlace(row);
   const items: RefItem[] = [];
   let prevAbbreviation = '';
@@ -272,7 +272,7 @@ export interface TskResult {
  * The entry of one verse from its rows in source order: the chronology that a phrase
  * opens goes to the start of the entry, then each group's phrase and its list.
  */
-export function entryText(rows: readonly KeywordRow[], notes: Notes, figures: BookFigures): string | undefined {
+function entryText(rows: readonly KeywordRow[], notes: Notes, figures: BookFigures): string | undefined {
   const chronologies: string[] = [];
   const groups: string[] = [];
   for (const row of rows) {
@@ -327,7 +327,7 @@ export function tskEntries(rows: readonly KeywordRow[]): TskResult {
  * references of one chapter that follow each other are one reference with further
  * verses, as the Treasury prints them ("ge 1:5,8,31").
  */
-export function perVerseText(at: Ref, refs: readonly Ref[]): string {
+function perVerseText(at: Ref, refs: readonly Ref[]): string {
   const items: RefItem[] = [];
   for (const r of refs) {
     const last = items[items.length - 1];
