@@ -76,4 +76,10 @@ describe('AppLayout', () => {
     fireEvent.click(screen.getByRole('button', { name: 'Dismiss' }));
     expect(screen.queryByTestId('kept-notice')).toBeNull();
   });
+
+  it('names damaged settings as settings, once however many of their stores were damaged', () => {
+    app('/library');
+    act(() => StorageFaultStore.setState({ kept: ['verse-highlights-storage', 'display-settings-storage', 'language-storage'] }));
+    expect(screen.getByTestId('kept-notice')).toHaveTextContent(/^Some stored highlights and settings were damaged\./);
+  });
 });

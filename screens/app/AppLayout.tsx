@@ -10,6 +10,7 @@ import { StorageFaultStore } from '../../core/stores/storageFaults.ts';
 import { fillPlaceholders, useStrings, type StringTable } from '../../core/strings/index.ts';
 import { listOf } from '../../core/strings/list.ts';
 import { themeColors, type ThemeColors } from '../../core/theme.ts';
+import { storeName } from '../settings/StorageNotices.tsx';
 import { AppIcons } from './icons.ts';
 
 interface Tab {
@@ -44,13 +45,6 @@ const refusedTexts: Record<string, keyof StringTable['storage']> = {
   [HighlightsStorageKey]: 'highlightsNotStored',
   [BookmarksStorageKey]: 'bookmarksNotStored',
 };
-
-/** The user's records in the words of a notice. */
-function recordsName(key: string, s: StringTable): string {
-  if (key === HighlightsStorageKey) return s.highlights.title;
-  if (key === BookmarksStorageKey) return s.bookmarks.title;
-  return s.tabs.notes;
-}
 
 function Notice({ t, text, testId, onDismiss }: { t: ThemeColors; text: string; testId: string; onDismiss: () => void }) {
   const s = useStrings();
@@ -90,7 +84,8 @@ function StorageNotices({ t, onSettings }: { t: ThemeColors; onSettings: boolean
   const faults = StorageFaultStore.getState();
   // A refused setting stays in effect for the session, a refused record change was undone.
   const refusedText = refused && (Object.hasOwn(refusedTexts, refused.key) ? s.storage[refusedTexts[refused.key]] : s.storage.settingNotStored);
-  const keptNames = listOf(kept.map((key) => recordsName(key, s).toLocaleLowerCase(language)), s.confirmation.and);
+  // Every settings store is named alike: the list names them once.
+  const keptNames = listOf([...new Set(kept.map((key) => storeName(key, s).toLocaleLowerCase(language)))], s.confirmation.and);
   // A refused change answers what the user just did, above any open dialog; the kept text
   // is news of the start, so a dialog opened later covers it.
   return (

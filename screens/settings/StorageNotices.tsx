@@ -44,7 +44,8 @@ export function BackupMessage({ message, isDark, onDismiss }: { message: StatusM
   );
 }
 
-function storeName(key: string, s: StringTable): string {
+/** The data stored under a persisted store's key, in the words of a notice. */
+export function storeName(key: string, s: StringTable): string {
   if (key === NotesStorageKey) return s.tabs.notes;
   if (key === HighlightsStorageKey) return s.highlights.title;
   if (key === BookmarksStorageKey) return s.bookmarks.title;
