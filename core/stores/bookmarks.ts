@@ -1,8 +1,8 @@
 import { create } from 'zustand';
 import { toVerseKey, type VerseKey, type VerseRef } from '../catalog.ts';
-import { compareByBook, compareNewestFirst, parseStoredVerseKey } from './highlights.ts';
+import { compareByBook, compareNewestFirst } from './highlights.ts';
 import { persistFields, persistRecords } from './persist.ts';
-import { repairBookmarkMap } from './records.ts';
+import { parseStoredVerseKey, repairBookmarkMap } from './records.ts';
 
 export interface Bookmark {
   verseKey: VerseKey;

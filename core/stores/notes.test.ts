@@ -200,7 +200,7 @@ describe('NotesStore', () => {
 describe('note ids and dates', () => {
   it('makes ids of the time in base 36 followed by random base-36 digits', async () => {
     vi.useFakeTimers({ now: new Date('2025-03-04T05:06:07.089Z'), toFake: ['Date'] });
-    const { newNoteId } = await load();
+    const { newNoteId } = await import('./records.ts');
     const id = newNoteId();
     const time = Date.now().toString(36);
     expect(time).toHaveLength(8);

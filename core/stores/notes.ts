@@ -3,8 +3,6 @@ import { bookVerseCount, resolveBookName, toVerseKey, type VerseKey, type VerseR
 import { persistFields, persistRecords } from './persist.ts';
 import { newNoteId, repairNoteList } from './records.ts';
 
-export { newNoteId };
-
 export type NoteType = 'sermon' | 'verse';
 
 export interface Note {

@@ -20,7 +20,7 @@ function pageStorage(): KeyValueStorage | undefined {
 }
 
 /** The place of the n-th text kept aside for `key`: "<key>-unreadable", then "-2", "-3" and on. */
-export const asidePlace = (key: string, n: number) => (n === 1 ? `${key}-unreadable` : `${key}-unreadable-${n}`);
+const asidePlace = (key: string, n: number) => (n === 1 ? `${key}-unreadable` : `${key}-unreadable-${n}`);
 
 /** The texts kept aside for `key`, oldest first, each with its place. */
 export function keptTexts(key: string, storage: KeyValueStorage | undefined = pageStorage()): { place: string; text: string }[] {

@@ -42,7 +42,7 @@ interface RecordRepair<T> {
 
 const isWhole = (v: unknown) => typeof v === 'number' && Number.isInteger(v) && v >= 1;
 
-export const isVerseRef = (ref: unknown): ref is VerseRef =>
+const isVerseRef = (ref: unknown): ref is VerseRef =>
   isRecord(ref) && typeof ref.bookId === 'string' && isWhole(ref.chapter) && isWhole(ref.verse);
 
 const text = (v: unknown): v is string => typeof v === 'string';
@@ -53,7 +53,7 @@ const text = (v: unknown): v is string => typeof v === 'string';
  * kind or a speaker that is no text is dropped. Answers nothing for a value that is not
  * an object. A note without a text id is given one by `repairNoteList`.
  */
-export function repairNote(value: unknown): RecordRepair<Note> | null {
+function repairNote(value: unknown): RecordRepair<Note> | null {
   if (!isRecord(value)) return null;
   const note: Record<string, unknown> = { ...value };
   let lossy = false;

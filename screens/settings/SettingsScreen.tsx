@@ -18,8 +18,6 @@ import { BackupInfoDialog } from './BackupInfoDialog.tsx';
 import { onExportBackup, onRestoreBackup, showCarriedRestore, type StatusMessage } from './backupFlows.ts';
 import { BackupMessage, KeptDataNotice, UnreadableDataNotice } from './StorageNotices.tsx';
 
-export { FontSizeMax, FontSizeMin };
-
 /** The share of the slider's track filled for a factor, 0 to 100. */
 export function fontTrackPercent(factor: number): number {
   const p = ((factor - FontSizeMin) / (FontSizeMax - FontSizeMin)) * 100;

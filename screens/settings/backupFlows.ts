@@ -124,7 +124,7 @@ function countsText(counts: BackupCounts, s: StringTable, language: Language): s
 }
 
 /** The question before a restore: what the user has now against what the backup brings, section by section. */
-export function restoreQuestion(incoming: BackupCounts): string {
+function restoreQuestion(incoming: BackupCounts): string {
   const language = LanguageStore.getState().language;
   const s = getStrings(language);
   const current: BackupCounts = {};
@@ -138,7 +138,7 @@ export function restoreQuestion(incoming: BackupCounts): string {
 }
 
 /** What a finished restore says: the counts restored, and the records left out when there were any. */
-export function restoredText(result: RestoreResult, withBookmarks: boolean): string {
+function restoredText(result: RestoreResult, withBookmarks: boolean): string {
   const language = LanguageStore.getState().language;
   const s = getStrings(language);
   const values = {
