@@ -134,20 +134,6 @@ export function NoteEditorDialog({ visible, draft, onDraftChange, onClose, onSav
 
   return (
     <>
-      {/* Ahead of the editor, so that on discarding it gives the focus back before the editor does. */}
-      <ConfirmDialog
-        visible={visible && askingDiscard}
-        title={strings.notes.discardNoteTitle}
-        message={strings.notes.discardNoteConfirm}
-        confirmText={strings.notes.discardNote}
-        cancelText={strings.notes.keepWriting}
-        isDestructive
-        onCancel={() => setAskingDiscard(false)}
-        onConfirm={() => {
-          setAskingDiscard(false);
-          onClose();
-        }}
-      />
       <Modal
         visible={visible}
         onClose={requestClose}
@@ -274,6 +260,19 @@ export function NoteEditorDialog({ visible, draft, onDraftChange, onClose, onSav
         </div>
       </Modal>
       <NoteVersePicker visible={visible && pickerOpen} onClose={() => setPickerOpen(false)} links={draft.links} onChoose={choose} />
+      <ConfirmDialog
+        visible={visible && askingDiscard}
+        title={strings.notes.discardNoteTitle}
+        message={strings.notes.discardNoteConfirm}
+        confirmText={strings.notes.discardNote}
+        cancelText={strings.notes.keepWriting}
+        isDestructive
+        onCancel={() => setAskingDiscard(false)}
+        onConfirm={() => {
+          setAskingDiscard(false);
+          onClose();
+        }}
+      />
     </>
   );
 }
