@@ -20,7 +20,7 @@ export interface HighlightLabelEditorProps {
 }
 
 /** Sets every colour whose working label holds more than blanks, trimmed; blank ones stay as they were. */
-export function saveColorLabels(labels: WorkingLabels): void {
+function saveColorLabels(labels: WorkingLabels): void {
   const { setColorName } = HighlightStore.getState();
   for (const c of HighlightColors) {
     const label = labels[c.id].trim();
