@@ -47,10 +47,11 @@ const pluralRules = new Map<LanguageCode, Intl.PluralRules>();
 
 /**
  * The form of a counted text that the language uses for this count, with
- * "{count}" filled ("1 розділ", "4 розділи", "21 розділ", "25 розділів").
- * A category the text does not list falls back to its "other" form.
+ * "{count}" filled ("1 розділ", "4 розділи", "21 розділ", "25 розділів"), by `shown`
+ * when the number is written otherwise (grouped). A category the text does not list
+ * falls back to its "other" form.
  */
-export function pluralize(text: PluralText, count: number, language: LanguageCode): string {
+export function pluralize(text: PluralText, count: number, language: LanguageCode, shown: string | number = count): string {
   let rules = pluralRules.get(language);
   if (!rules) {
     rules = new Intl.PluralRules(language);
@@ -58,5 +59,5 @@ export function pluralize(text: PluralText, count: number, language: LanguageCod
   }
   const category = rules.select(count);
   const form = category === 'one' || category === 'few' || category === 'many' ? text[category] : undefined;
-  return fillPlaceholders(form ?? text.other, { count });
+  return fillPlaceholders(form ?? text.other, { count: shown });
 }

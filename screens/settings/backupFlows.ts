@@ -4,7 +4,7 @@ import { downloadTextFile } from '../../core/download.ts';
 import { BookmarkStore } from '../../core/stores/bookmarks.ts';
 import { HighlightStore } from '../../core/stores/highlights.ts';
 import { NotesStore } from '../../core/stores/notes.ts';
-import { LanguageStore } from '../../core/stores/settings.ts';
+import { LanguageStore, type Language } from '../../core/stores/settings.ts';
 import { fillPlaceholders, getStrings, pluralize, type PluralText, type StringTable } from '../../core/strings/index.ts';
 import { listOf } from '../../core/strings/list.ts';
 
@@ -107,12 +107,8 @@ function tooLargeText(): string {
 
 /** A count in the plural form it needs, its number grouped as the language writes numbers. */
 function counted(text: PluralText, count: number, s: StringTable, language: Language): string {
-  const grouped = count.toLocaleString(s.dateFormat.locale);
-  const fill = (form: string | undefined) => form?.replace('{count}', grouped);
-  return pluralize({ one: fill(text.one)!, few: fill(text.few), many: fill(text.many), other: fill(text.other)! }, count, language);
+  return pluralize(text, count, language, count.toLocaleString(s.dateFormat.locale));
 }
-
-type Language = ReturnType<typeof LanguageStore.getState>['language'];
 
 /** The counts of the sections a restore replaces, as words: "12 notes, 40 highlights and 3 bookmarks". */
 function countsText(counts: BackupCounts, s: StringTable, language: Language): string {
