@@ -1,4 +1,4 @@
-import type { CSSProperties, ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import { useNavigate } from 'react-router';
 import { ArrowLeft, type LucideIcon } from 'lucide-react';
 import { cn } from '../../core/cn.ts';
@@ -73,21 +73,19 @@ export function ArticleRow({
   title,
   preview,
   heightRem,
-  style,
 }: {
   t: ThemeColors;
   id: string;
   title: string;
   preview?: string;
   heightRem?: number;
-  style?: CSSProperties;
 }) {
   const fixed = heightRem !== undefined;
   return (
     <a
       href={articleAddress(id)}
       className={cn('block rounded-xl border px-4 py-3 transition hover:opacity-90', fixed && 'overflow-hidden')}
-      style={{ backgroundColor: t.cardBackground, borderColor: t.border, ...(fixed && { height: `${heightRem}rem` }), ...style }}
+      style={{ backgroundColor: t.cardBackground, borderColor: t.border, ...(fixed && { height: `${heightRem}rem` }) }}
     >
       <div className={cn('font-medium', fixed && 'truncate')} style={{ color: t.text }}>
         {title}
