@@ -111,14 +111,14 @@ export function SettingsScreen() {
   const [exportBusy, setExportBusy] = useState(false);
   const [restoreBusy, setRestoreBusy] = useState(false);
   const [infoOpen, setInfoOpen] = useState(false);
-  // The restore question shown, with the answer the waiting flow receives.
-  const [question, setQuestion] = useState<{ message: string; answer: (yes: boolean) => void } | null>(null);
+  // The answer the waiting restore flow receives while its question is shown.
+  const [question, setQuestion] = useState<{ answer: (yes: boolean) => void } | null>(null);
   // Kept after the answer, so the dialog keeps its text while it fades out.
   const [questionText, setQuestionText] = useState('');
   const confirmRestore = (text: string) =>
     new Promise<boolean>((answer) => {
       setQuestionText(text);
-      setQuestion({ message: text, answer });
+      setQuestion({ answer });
     });
   const answerQuestion = (yes: boolean) => {
     question?.answer(yes);

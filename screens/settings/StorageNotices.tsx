@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
+import { useEffect, useMemo, useRef, useState, type CSSProperties, type ReactNode } from 'react';
 import { AlertTriangle, Download, X } from 'lucide-react';
 import { BookmarksStorageKey } from '../../core/stores/bookmarks.ts';
 import { HighlightsStorageKey } from '../../core/stores/highlights.ts';
@@ -122,11 +122,11 @@ const StoredKeys = [
  * session or an earlier one; each can be taken as a file.
  */
 export function KeptDataNotice({ t, isDark }: { t: ThemeColors; isDark: boolean }) {
-  // A text kept during this session shows at once.
-  StorageFaultStore((f) => f.kept);
+  // Read again only when a text is kept during this session, which then shows at once.
+  const kept = StorageFaultStore((f) => f.kept);
   const language = LanguageStore((l) => l.language);
   const s = useStrings();
-  const groups = StoredKeys.map((key) => ({ key, texts: keptTexts(key) })).filter((g) => g.texts.length > 0);
+  const groups = useMemo(() => StoredKeys.map((key) => ({ key, texts: keptTexts(key) })).filter((g) => g.texts.length > 0), [kept]);
   if (groups.length === 0) return null;
   return (
     <NoticeBox role="status" testId="kept-data" tone={keptTone(isDark)} title={s.storage.keptTitle}>

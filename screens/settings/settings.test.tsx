@@ -325,6 +325,14 @@ describe('damaged stored texts that were kept', () => {
     fireEvent.click(buttons[1]);
     expect(download).toHaveBeenCalledWith('second \u00e9', 'verse-bookmarks-storage-unreadable-2.txt', 'text/plain');
   });
+
+  it('lists a text kept while the screen is open at once', () => {
+    render(<SettingsScreen />);
+    expect(screen.queryByTestId('kept-data')).toBeNull();
+    localStorage.setItem('sermon-notes-storage-unreadable', '{"state":');
+    act(() => StorageFaultStore.setState({ kept: ['sermon-notes-storage'] }));
+    expect(screen.getByTestId('kept-data')).toHaveTextContent('Stored notes were damaged.');
+  });
 });
 
 describe('SettingsScreen', () => {
