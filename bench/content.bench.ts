@@ -8,15 +8,9 @@ import { linkifyTyndaleHtml } from '../core/content/links';
 import { createResourceAccess } from '../core/content/resources';
 import { sanitizeArticleHtml } from '../core/content/sanitize';
 import type { ResourceItem } from '../core/content/types';
+import { seededRandom } from './samples.ts';
 
 // A generated corpus of realistic size: pseudo-words, not text.
-function rng(seed: number) {
-  let s = seed >>> 0;
-  return () => {
-    s = (s * 1664525 + 1013904223) >>> 0;
-    return s / 2 ** 32;
-  };
-}
 const syllables = ['ab', 'el', 'ar', 'on', 'im', 'ka', 'ze', 'ru', 'th', 'mo', 'se', 'na', 'li', 'da', 'ho', 'be', 'ga', 'qu'];
 function words(r: () => number, n: number): string {
   const out: string[] = [];
@@ -30,7 +24,7 @@ function words(r: () => number, n: number): string {
 }
 
 function dictionaryCorpus(): string {
-  const r = rng(7);
+  const r = seededRandom(7);
   const items: ResourceItem[] = [];
   for (let i = 0; i < 6000; i++) {
     const title = words(r, 1 + Math.floor(r() * 2));
@@ -51,7 +45,7 @@ function hebrewChapterFiles(): { name: string; bytes: Uint8Array }[] {
 }
 
 function article(): string {
-  const r = rng(13);
+  const r = seededRandom(13);
   const parts: string[] = ['<body>\n'];
   let size = 0;
   let i = 0;

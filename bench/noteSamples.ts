@@ -4,6 +4,7 @@
 // of them stay well within the page storage's quota. The same count always gives the same notes.
 import { BookCatalog, formatVerseRef, type VerseRef } from '../core/catalog.ts';
 import { buildVerseToNotes, NotesStorageKey, type Note } from '../core/stores/notes.ts';
+import { seededRandom } from './samples.ts';
 
 const themes = ['Grace', 'Faith', 'Hope', 'Mercy', 'Covenant', 'Prayer', 'Forgiveness', 'Patience', 'Wisdom', 'Joy', 'Rest', 'Light'];
 const speakers = ['Ann Lee', 'Pastor David Okafor', 'Maria Kovalenko', 'J. Smith', 'Rev. Elizabeth Hartley-Whitmore', 'Taras'];
@@ -18,18 +19,9 @@ const phrases = [
 // How many verses a note links: most none or a few, one in ten more than a card shows.
 const linkCounts = [0, 0, 0, 0, 1, 1, 1, 2, 3, 5];
 
-// A small linear congruential generator: the same sequence on every run.
-function random(seed: number): () => number {
-  let state = seed >>> 0;
-  return () => {
-    state = (Math.imul(state, 1664525) + 1013904223) >>> 0;
-    return state / 2 ** 32;
-  };
-}
-
 /** `count` notes with the index the store keeps beside them. */
 export function sampleNotes(count: number): { notes: Note[]; verseToNotes: Record<string, string[]> } {
-  const next = random(count);
+  const next = seededRandom(count);
   const pick = <T>(list: readonly T[]) => list[Math.floor(next() * list.length)];
   const verse = (): VerseRef => {
     const book = pick(BookCatalog);
