@@ -109,6 +109,17 @@ export function returningUser(extra: Record<string, string> = {}): Record<string
   };
 }
 
+/** A note as the notes store writes it, created and last changed at the start of its day. */
+export function storedNote<N extends { sermonDate: string }>(note: N): N & { createdAt: string; updatedAt: string } {
+  const time = `${note.sermonDate}T00:00:00.000Z`;
+  return { ...note, createdAt: time, updatedAt: time };
+}
+
+/** The storage entry of the notes store holding `notes`, with the verse index as given. */
+export function notesEntry(notes: readonly object[], verseToNotes: Record<string, string[]>): Record<string, string> {
+  return { 'sermon-notes-storage': JSON.stringify({ state: { notes, verseToNotes }, version: 0 }) };
+}
+
 /** The parsed value the page keeps in localStorage under `key`; null when there is none. */
 export function stored(page: Page, key: string) {
   return page.evaluate((k) => JSON.parse(localStorage.getItem(k) ?? 'null'), key);

@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { closePage, downloaded, openPage, reachable, returningUser, startHarness, type Harness } from './harness.ts';
+import { closePage, downloaded, notesEntry, openPage, reachable, returningUser, startHarness, storedNote, type Harness } from './harness.ts';
 
 let h: Harness;
 beforeAll(async () => {
@@ -106,23 +106,19 @@ describe('a full storage in the browser', () => {
 });
 
 describe('damaged records in the browser', () => {
-  const good = {
+  const good = storedNote({
     id: 'good1',
     title: 'Still here',
     content: 'Text',
     sermonDate: '2025-01-05',
     linkedVerses: [{ bookId: 'john', chapter: 1, verse: 1 }],
-    createdAt: '2025-01-05T10:00:00.000Z',
-    updatedAt: '2025-01-05T10:00:00.000Z',
-  };
+  });
   const bad = { ...good, id: 'bad1', title: 'Broken', linkedVerses: [null] };
 
   it('a note whose linked verses hold null is shown beside the others, and every route still works', async () => {
     const opened = await openPage(h, {
       hash: '#/notes',
-      storage: returningUser({
-        'sermon-notes-storage': JSON.stringify({ state: { notes: [bad, good], verseToNotes: { 'john-1-1': ['bad1', 'good1'] } }, version: 0 }),
-      }),
+      storage: returningUser(notesEntry([bad, good], { 'john-1-1': ['bad1', 'good1'] })),
     });
     const { page } = opened;
     await page.getByTestId('note-card').getByText('Still here').waitFor();
