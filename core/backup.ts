@@ -4,7 +4,7 @@ import { BookmarkStore, BookmarksStorageKey as BookmarksKey, type Bookmark as Bo
 import { DefaultColorNames, HighlightStore, HighlightsStorageKey as HighlightsKey, type Highlight } from './stores/highlights.ts';
 import { buildVerseToNotes, NotesStorageKey as NotesKey, NotesStore, type Note } from './stores/notes.ts';
 import { repairBookmarkMap, repairColorNames, repairHighlightMap, repairNoteList } from './stores/records.ts';
-import type { KeyValueStorage } from './stores/persist.ts';
+import { isRecord, type KeyValueStorage } from './stores/persist.ts';
 import { LanguageStore } from './stores/settings.ts';
 
 export interface BackupFile {
@@ -50,10 +50,8 @@ function failure(title: 'exportFailed' | 'importFailed', e: unknown): BackupErro
 
 type Obj = Record<string, unknown>;
 
-const isObject = (v: unknown): v is Obj => typeof v === 'object' && v !== null && !Array.isArray(v);
-
 function member(obj: unknown, name: string): unknown {
-  return isObject(obj) && Object.hasOwn(obj, name) ? obj[name] : undefined;
+  return isRecord(obj) && Object.hasOwn(obj, name) ? obj[name] : undefined;
 }
 
 /**
@@ -70,7 +68,7 @@ export function buildBackupJson(): string {
       notes: NotesStore.getState().notes,
       highlights,
       bookmarks: BookmarkStore.getState().bookmarks,
-      colorNames: isObject(colorNames) ? colorNames : { ...DefaultColorNames },
+      colorNames,
     };
     return JSON.stringify(doc, null, 2);
   } catch (e) {
@@ -142,7 +140,7 @@ export function restoreBackupJson(text: string): RestoreResult {
 
 function check(text: string): CheckedBackup {
   const doc: unknown = JSON.parse(text);
-  if (!isObject(doc)) reject(`the file is not a backup (its top level is ${shortJson(doc)}, not an object)`);
+  if (!isRecord(doc)) reject(`the file is not a backup (its top level is ${shortJson(doc)}, not an object)`);
 
   const hasVersion = Object.hasOwn(doc, 'version');
   const version = doc.version;
@@ -159,9 +157,9 @@ function check(text: string): CheckedBackup {
   // Only a version 2 document carries bookmarks to restore.
   const hasBookmarks = version === 2 && !isBlank(rawBookmarks);
   if (hasNotes && !Array.isArray(rawNotes)) reject('"notes" must be a list of notes');
-  if (hasHighlights && !isObject(rawHighlights)) reject('"highlights" must be an object keyed by verses');
-  if (hasHighlights && !isBlank(rawNames) && !isObject(rawNames)) reject('"colorNames" must map colours to labels');
-  if (hasBookmarks && !isObject(rawBookmarks)) reject('"bookmarks" must be an object keyed by verses');
+  if (hasHighlights && !isRecord(rawHighlights)) reject('"highlights" must be an object keyed by verses');
+  if (hasHighlights && !isBlank(rawNames) && !isRecord(rawNames)) reject('"colorNames" must map colours to labels');
+  if (hasBookmarks && !isRecord(rawBookmarks)) reject('"bookmarks" must be an object keyed by verses');
   if (!hasNotes && !hasHighlights && !hasBookmarks) reject('the file holds no notes, highlights or bookmarks to restore');
 
   const counts: BackupCounts = {};
