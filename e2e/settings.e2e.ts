@@ -19,6 +19,13 @@ async function open(hash: string, extra: Record<string, string> = {}): Promise<O
 
 const tabLabels = (page: Page) => page.locator('#root nav a').allInnerTexts();
 
+/** Presses the restore button and answers the page's file picker with a backup file of `text`. */
+async function pickBackup(page: Page, text: string) {
+  const [chooser] = await Promise.all([page.waitForEvent('filechooser'), page.getByTestId('restore-backup').click()]);
+  await chooser.setFiles({ name: 'backup.json', mimeType: 'application/json', buffer: Buffer.from(text) });
+  return chooser;
+}
+
 const highlightsEntry = (verseKey: string, color: string) =>
   JSON.stringify({
     state: {
@@ -80,9 +87,8 @@ describe('settings in the browser', () => {
     // A user without highlights restores the file through the page's file picker.
     const target = await open('#/settings');
     const { page } = target;
-    const [chooser] = await Promise.all([page.waitForEvent('filechooser'), page.getByTestId('restore-backup').click()]);
+    const chooser = await pickBackup(page, text);
     expect(chooser.isMultiple()).toBe(false);
-    await chooser.setFiles({ name: 'backup.json', mimeType: 'application/json', buffer: Buffer.from(text) });
     const question = page.getByRole('dialog');
     await question.getByText("This replaces your 0 notes, 0 highlights and 0 bookmarks with the backup's 0 notes, 1 highlight and 0 bookmarks.").waitFor();
     await Promise.all([page.waitForEvent('load'), question.getByRole('button', { name: 'Replace' }).click()]);
@@ -107,8 +113,7 @@ describe('settings in the browser', () => {
     const opened = await open('#/settings', { 'verse-highlights-storage': stored });
     const { page } = opened;
     const backup = JSON.stringify({ version: 2, notes: [], highlights: {}, bookmarks: {} });
-    const [chooser] = await Promise.all([page.waitForEvent('filechooser'), page.getByTestId('restore-backup').click()]);
-    await chooser.setFiles({ name: 'backup.json', mimeType: 'application/json', buffer: Buffer.from(backup) });
+    await pickBackup(page, backup);
     await page.getByRole('dialog').getByText("This replaces your 0 notes, 1 highlight and 0 bookmarks with the backup's 0 notes, 0 highlights and 0 bookmarks.").waitFor();
     await decline(page);
     await page.getByRole('dialog').waitFor({ state: 'detached' });
@@ -121,10 +126,8 @@ describe('settings in the browser', () => {
     const opened = await open('#/settings');
     const { page } = opened;
     await page.setViewportSize({ width: 1280, height: 800 });
-    const restore = page.getByTestId('restore-backup');
-    await restore.scrollIntoViewIfNeeded();
-    const [chooser] = await Promise.all([page.waitForEvent('filechooser'), restore.click()]);
-    await chooser.setFiles({ name: 'backup.json', mimeType: 'application/json', buffer: Buffer.from('{"version":3,"notes":[]}') });
+    await page.getByTestId('restore-backup').scrollIntoViewIfNeeded();
+    await pickBackup(page, '{"version":3,"notes":[]}');
     const message = page.getByTestId('settings-message');
     await message.getByText('Import Failed: Unsupported backup version: 3').waitFor();
     expect(await reachable(message)).toBe(true);
