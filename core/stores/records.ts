@@ -82,28 +82,35 @@ function repairNote(value: unknown): RecordRepair<Note> | null {
   return { record: note as unknown as Note, lossy, changed };
 }
 
-/**
- * Notes made readable, and of distinct ids: a note without a text id, or whose id an
- * earlier note has, gets a fresh one, so editing or deleting one note never touches another.
- */
-export function repairNoteList(list: readonly unknown[]): Repaired<Note[]> {
-  const out: Note[] = [];
+/** Each value repaired; a value that is no record at all is left out and counted. */
+function repairEach<V, T>(values: Iterable<V>, repair: (value: V) => RecordRepair<T> | null): Repaired<T[]> {
+  const records: T[] = [];
   let skipped = 0;
   let lossy = false;
   let changed = false;
-  for (const value of list) {
-    const repaired = repairNote(value);
+  for (const value of values) {
+    const repaired = repair(value);
     if (!repaired) {
       skipped++;
       continue;
     }
     lossy ||= repaired.lossy;
     changed ||= repaired.changed;
-    out.push(repaired.record);
+    records.push(repaired.record);
   }
-  const taken = new Set(out.map((n) => n.id));
+  return { value: records, skipped, lossy: lossy || skipped > 0, changed: changed || skipped > 0 };
+}
+
+/**
+ * Notes made readable, and of distinct ids: a note without a text id, or whose id an
+ * earlier note has, gets a fresh one, so editing or deleting one note never touches another.
+ */
+export function repairNoteList(list: readonly unknown[]): Repaired<Note[]> {
+  const repaired = repairEach(list, repairNote);
+  let { lossy, changed } = repaired;
+  const taken = new Set(repaired.value.map((n) => n.id));
   const seen = new Set<string>();
-  const notes = out.map((note) => {
+  const notes = repaired.value.map((note) => {
     if (text(note.id) && note.id !== '' && !seen.has(note.id)) {
       seen.add(note.id);
       return note;
@@ -115,14 +122,14 @@ export function repairNoteList(list: readonly unknown[]): Repaired<Note[]> {
     if (Object.hasOwn(note, 'id') && !text(note.id)) lossy = true;
     return { ...note, id };
   });
-  return { value: notes, skipped, lossy: lossy || skipped > 0, changed: changed || skipped > 0 };
+  return { value: notes, skipped: repaired.skipped, lossy, changed };
 }
 
 /**
- * A record of a map keyed by verses: its `verseKey` and `createdAt` made texts (the key of
- * the map, an empty time). Any other member, a colour of any kind included, stays as it is.
+ * An entry of a map keyed by verses: its record's `verseKey` and `createdAt` made texts (the
+ * key of the map, an empty time). Any other member, a colour of any kind included, stays as it is.
  */
-function repairVerseRecord<T extends { verseKey: string; createdAt: string }>(key: string, value: unknown): RecordRepair<T> | null {
+function repairVerseRecord<T extends { verseKey: string; createdAt: string }>([key, value]: [string, unknown]): RecordRepair<[string, T]> | null {
   if (!isRecord(value)) return null;
   const record: Record<string, unknown> = { ...value };
   let lossy = false;
@@ -137,7 +144,7 @@ function repairVerseRecord<T extends { verseKey: string; createdAt: string }>(ke
     record.createdAt = '';
     changed = true;
   }
-  return { record: record as unknown as T, lossy, changed };
+  return { record: [key, record as unknown as T], lossy, changed };
 }
 
 /**
@@ -145,23 +152,9 @@ function repairVerseRecord<T extends { verseKey: string; createdAt: string }>(ke
  * the lists leave them out, the maps and the backups keep them.
  */
 function repairVerseMap<T extends { verseKey: string; createdAt: string }>(map: Record<string, unknown>): Repaired<Record<string, T>> {
-  const out: [string, T][] = [];
-  let skipped = 0;
-  let lossy = false;
-  let changed = false;
-  for (const [key, value] of Object.entries(map)) {
-    const repaired = repairVerseRecord<T>(key, value);
-    if (!repaired) {
-      skipped++;
-      continue;
-    }
-    lossy ||= repaired.lossy;
-    changed ||= repaired.changed;
-    out.push([key, repaired.record]);
-  }
+  const repaired = repairEach(Object.entries(map), repairVerseRecord<T>);
   // Built from entries, so a key such as "__proto__" stays an ordinary key.
-  const value = Object.fromEntries(out) as Record<string, T>;
-  return { value, skipped, lossy: lossy || skipped > 0, changed: changed || skipped > 0 };
+  return { ...repaired, value: Object.fromEntries(repaired.value) as Record<string, T> };
 }
 
 export const repairHighlightMap = (map: Record<string, unknown>): Repaired<Record<string, Highlight>> => repairVerseMap<Highlight>(map);
