@@ -3,8 +3,6 @@ import { BookOrder, toVerseKey, type VerseKey, type VerseRef } from '../catalog.
 import { persistFields, persistRecords } from './persist.ts';
 import { parseStoredVerseKey, repairColorNames, repairHighlightMap } from './records.ts';
 
-export { parseStoredVerseKey };
-
 export type HighlightColorId = 'yellow' | 'green' | 'blue' | 'pink' | 'orange';
 
 export interface HighlightColor {

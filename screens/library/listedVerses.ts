@@ -1,6 +1,7 @@
 import { bookDisplayName, findBook, type VerseRef } from '../../core/catalog.ts';
 import type { BookmarkItem } from '../../core/stores/bookmarks.ts';
-import { parseStoredVerseKey, type Highlight } from '../../core/stores/highlights.ts';
+import type { Highlight } from '../../core/stores/highlights.ts';
+import { parseStoredVerseKey } from '../../core/stores/records.ts';
 import { getVerseText } from '../../core/verseText.ts';
 
 /** One verse of the highlight or bookmark list, ready to draw. */
