@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { closePage, dialog, downloaded, openPage, returningUser, startHarness, stored as storedValue, type Harness } from './harness.ts';
+import { closePage, dialog, downloaded, notesEntry, openPage, returningUser, startHarness, stored as storedValue, type Harness } from './harness.ts';
 
 let h: Harness;
 beforeAll(async () => {
@@ -23,12 +23,7 @@ const stored = {
   updatedAt: '2025-12-21T09:00:00.000Z',
 };
 const withNote = () =>
-  returningUser({
-    'sermon-notes-storage': JSON.stringify({
-      state: { notes: [stored], verseToNotes: { 'john-3-16': [stored.id], 'romans-5-8': [stored.id] } },
-      version: 0,
-    }),
-  });
+  returningUser(notesEntry([stored], { 'john-3-16': [stored.id], 'romans-5-8': [stored.id] }));
 
 
 describe('notes screen in the browser', () => {

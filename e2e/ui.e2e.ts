@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { closePage, openPage, reachable, returningUser, startHarness, stored, type Harness } from './harness.ts';
+import { closePage, notesEntry, openPage, reachable, returningUser, startHarness, stored, type Harness } from './harness.ts';
 
 let h: Harness;
 beforeAll(async () => {
@@ -45,9 +45,7 @@ describe('dialogs keep their actions in view in small windows', () => {
     createdAt: '2026-12-20T10:00:00.000Z',
     updatedAt: '2026-12-20T10:00:00.000Z',
   };
-  const withNote = returningUser({
-    'sermon-notes-storage': JSON.stringify({ state: { notes: [longNote], verseToNotes: { 'john-3-16': ['n1'] } }, version: 0 }),
-  });
+  const withNote = returningUser(notesEntry([longNote], { 'john-3-16': ['n1'] }));
 
   const opened = [
     ['the note detail of a long note', '#/notes', (p: Page) => p.getByTestId('note-card').click(), ['Delete', 'Edit']],

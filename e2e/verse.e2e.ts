@@ -2,7 +2,7 @@ import { createServer } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { closePage, dialog, openPage, returningUser, startHarness, stored, type Harness, type OpenedPage } from './harness.ts';
+import { closePage, dialog, notesEntry, openPage, returningUser, startHarness, stored, storedNote, type Harness, type OpenedPage } from './harness.ts';
 
 let h: Harness;
 beforeAll(async () => {
@@ -87,17 +87,15 @@ describe('verse panel in the browser', () => {
   });
 
   it("follows a reference of a note from the viewer: the panel moves to that verse", async () => {
-    const note = {
+    const note = storedNote({
       id: 'n1',
       title: 'Love',
       content: 'Compare [Romans 8:28]',
       sermonDate: '2025-01-02',
       linkedVerses: [{ bookId: 'john', chapter: 3, verse: 16 }],
       noteType: 'verse',
-      createdAt: '2025-01-02T00:00:00.000Z',
-      updatedAt: '2025-01-02T00:00:00.000Z',
-    };
-    const notes = { 'sermon-notes-storage': JSON.stringify({ state: { notes: [note], verseToNotes: { 'john-3-16': ['n1'], 'romans-8-28': ['n1'] } }, version: 0 }) };
+    });
+    const notes = notesEntry([note], { 'john-3-16': ['n1'], 'romans-8-28': ['n1'] });
     const opened = await openPage(h, { hash: '#/scripture', storage: { ...at('john', 3), ...notes } });
     const { page } = opened;
     await openVerse(page, 16, 'John 3:16');
