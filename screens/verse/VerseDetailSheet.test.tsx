@@ -1,6 +1,7 @@
 // @vitest-environment jsdom
 import { act, cleanup, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { MotionGlobalConfig } from 'motion/react';
+import { useState } from 'react';
 import { MemoryRouter, Route, Routes, useLocation } from 'react-router';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { CommentaryEntry, HebrewInterlinearWord } from '../../core/content/types.ts';
@@ -389,23 +390,68 @@ describe('verse detail sheet: notes', () => {
     expect(onVerseChange).toHaveBeenCalledWith({ bookId: 'romans', chapter: 5, verse: 8 });
     await gone('Love');
   });
+});
 
-  it('closes the sheet with its word study on one Escape, and keeps the verse popup flagged for the next showing', async () => {
-    const onClose = vi.fn();
-    const { update } = sheet({ onClose });
-    fireEvent.click(await screen.findByRole('button', { name: 'Ge 22:12' }));
-    fireEvent.keyDown(document, { key: 'Escape' });
-    expect(onClose).toHaveBeenCalledTimes(1);
-    update({ visible: false });
-    expect(screen.queryByRole('dialog', { name: 'Genesis 22:12' })).toBeNull();
-    update({ visible: true });
-    expect(screen.getByRole('dialog', { name: 'Genesis 22:12' })).toBeInTheDocument();
+describe('verse detail sheet: closing', () => {
+  // Hosted as the reader hosts it: closing hides it, and a click on a verse shows it again.
+  function Reader() {
+    const [open, setOpen] = useState(true);
+    return (
+      <MemoryRouter>
+        <button type="button" onClick={() => setOpen(true)}>
+          verse 16
+        </button>
+        <VerseDetailSheet visible={open} onClose={() => setOpen(false)} bookId="john" chapter={3} verse={16} />
+      </MemoryRouter>
+    );
+  }
+  const sheetPanel = () => screen.getByRole('dialog', { name: 'John 3:16' });
 
-    fireEvent.click(screen.getByTestId('verse-popup-backdrop'));
-    fireEvent.click(screen.getByRole('button', { name: /Οὕτως/ }));
-    expect(screen.getByRole('dialog', { name: 'Word Study' })).toBeInTheDocument();
-    fireEvent.keyDown(document, { key: 'Escape' });
-    await gone('Word Study');
-    expect(onClose).toHaveBeenCalledTimes(2);
+  const opens = {
+    'the verse popup': async () => fireEvent.click(await screen.findByRole('button', { name: 'Ge 22:12' })),
+    'the word study': async () => fireEvent.click(screen.getByRole('button', { name: /Οὕτως/ })),
+    'the note viewer': async () => fireEvent.click(screen.getByRole('button', { name: /Love/ })),
+  };
+  const closes = {
+    Escape: () => fireEvent.keyDown(document, { key: 'Escape' }),
+    'its close button': () => fireEvent.click(within(sheetPanel()).getByRole('button', { name: 'Close' })),
+    'its backdrop': () => fireEvent.click(sheetPanel().previousElementSibling!),
+  };
+
+  // Escape reaches every open dialog, so a word study or note viewer also closes itself; the
+  // verse popup does not, and the close button or backdrop reach the sheet alone.
+  it.each([
+    ['the verse popup', 'Escape', 'Genesis 22:12'],
+    ['the verse popup', 'its backdrop', 'Genesis 22:12'],
+    ['the word study', 'Escape', 'Word Study'],
+    ['the word study', 'its close button', 'Word Study'],
+    ['the note viewer', 'Escape', 'Love'],
+    ['the note viewer', 'its backdrop', 'Love'],
+  ] as const)('with %s open, closing the sheet by %s closes it too, and the sheet shows alone again', async (popup, how, name) => {
+    NotesStore.getState().addNote({ title: 'Love', content: 'See [Romans 5:8]', sermonDate: '2025-01-02', linkedVerses: [{ bookId: 'john', chapter: 3, verse: 16 }] });
+    render(<Reader />);
+    await flush();
+    await opens[popup]();
+    expect(screen.getByRole('dialog', { name })).toBeInTheDocument();
+
+    closes[how]();
+    await waitFor(() => expect(screen.queryAllByRole('dialog')).toEqual([]));
+
+    fireEvent.click(screen.getByRole('button', { name: 'verse 16' }));
+    await flush();
+    expect(screen.getAllByRole('dialog')).toEqual([sheetPanel()]);
+  });
+
+  it('keeps the rest of its state across hiding: the copied label until its timer runs out', async () => {
+    vi.useFakeTimers();
+    window.desktopBridge = { copyToClipboard: vi.fn(async () => {}) } as unknown as NonNullable<Window['desktopBridge']>;
+    render(<Reader />);
+    await act(async () => fireEvent.click(screen.getByRole('button', { name: 'Copy' })));
+    closes.Escape();
+    await act(async () => vi.advanceTimersByTime(1000));
+    fireEvent.click(screen.getByRole('button', { name: 'verse 16' }));
+    expect(within(sheetPanel()).getByRole('button', { name: 'Success' })).toBeInTheDocument();
+    await act(async () => vi.advanceTimersByTime(1000));
+    expect(within(sheetPanel()).getByRole('button', { name: 'Copy' })).toBeInTheDocument();
   });
 });

@@ -94,6 +94,18 @@ export function VerseDetailSheet({ visible, onClose, bookId, chapter, verse, onV
   const [viewerNoteId, setViewerNoteId] = useState<string | null>(null);
   const [popupSpan, setPopupSpan] = useState<VerseSpan | null>(null);
 
+  // The popups opened from the sheet go with it, however it was closed: one left open would
+  // show again over the next verse the sheet is opened on. The rest of its state stays.
+  const [shown, setShown] = useState(visible);
+  if (shown !== visible) {
+    setShown(visible);
+    if (!visible) {
+      setWordStudy(null);
+      setViewerNoteId(null);
+      setPopupSpan(null);
+    }
+  }
+
   const timers = useRef(new Set<ReturnType<typeof setTimeout>>());
   useEffect(() => {
     const pending = timers.current;
@@ -181,7 +193,7 @@ export function VerseDetailSheet({ visible, onClose, bookId, chapter, verse, onV
 
       <WordStudyPopup visible={wordStudy !== null} onClose={() => setWordStudy(null)} {...(wordStudy ?? {})} />
       <NoteViewerPopup visible={viewerNoteId !== null} onClose={() => setViewerNoteId(null)} noteId={viewerNoteId ?? ''} onVerseClick={followVerse} />
-      <VersePopup visible={visible && popupSpan !== null} verse={popupSpan} onClose={() => setPopupSpan(null)} colors={colors} />
+      <VersePopup visible={popupSpan !== null} verse={popupSpan} onClose={() => setPopupSpan(null)} colors={colors} />
     </>
   );
 }
