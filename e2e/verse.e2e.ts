@@ -60,6 +60,24 @@ describe('verse panel in the browser', () => {
     await closePage(opened);
   });
 
+  it('Escape over a verse popup closes it with the panel, and the verse opens again without it', async () => {
+    const opened = await openReader('john', 1);
+    const { page } = opened;
+    await openVerse(page, 1, 'John 1:1');
+    await dialog(page, 'John 1:1').getByRole('button', { name: 'Ge 1:1', exact: true }).click();
+    const popup = dialog(page, 'Genesis 1:1');
+    await popup.getByText('BSB').waitFor();
+    await page.keyboard.press('Escape');
+    await popup.waitFor({ state: 'detached' });
+    await dialog(page, 'John 1:1').waitFor({ state: 'detached' });
+
+    await openVerse(page, 1, 'John 1:1');
+    await dialog(page, 'John 1:1').getByText('TSK').waitFor();
+    expect(await popup.count()).toBe(0);
+    expect(await page.getByRole('dialog').count()).toBe(1);
+    await closePage(opened);
+  });
+
   it('Add Note stores an empty verse note at once and shows it read-only; twice stores two', async () => {
     const opened = await openReader('john', 3);
     const { page } = opened;
