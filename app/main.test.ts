@@ -1,18 +1,46 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { spawn, execFileSync, type ChildProcess } from 'node:child_process';
-import { mkdirSync, mkdtempSync, readFileSync, rmSync, symlinkSync, truncateSync, unlinkSync, writeFileSync } from 'node:fs';
+import {
+  chmodSync,
+  lstatSync,
+  mkdirSync,
+  mkdtempSync,
+  openSync,
+  readdirSync,
+  readFileSync,
+  readSync,
+  closeSync,
+  rmSync,
+  statSync,
+  symlinkSync,
+  truncateSync,
+  unlinkSync,
+  writeFileSync,
+} from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
+type WriteStep = 'open' | 'write' | 'sync' | 'close' | 'rename';
+
 // The real file system, with a hook after a path is looked at, one after an opened file's size
-// is taken, and a count of the bytes read through opened files.
+// is taken, a count of the bytes read through opened files, the steps of writing a file in the
+// order they ran, and one step that fails with a given code (a write fails after half its bytes).
 const fsHooks = vi.hoisted(() => ({
   afterStat: null as null | ((path: string) => void),
   afterSizeCheck: null as null | (() => void),
   bytesRead: 0,
+  steps: [] as string[],
+  failing: null as null | { step: string; code: string },
 }));
 vi.mock('node:fs/promises', async (importOriginal) => {
   const real = await importOriginal<typeof import('node:fs/promises')>();
+  /** Records the step, then fails it when it is the one to fail. */
+  function step(name: string) {
+    fsHooks.steps.push(name);
+    if (fsHooks.failing?.step !== name) return;
+    const { code } = fsHooks.failing;
+    throw Object.assign(new Error(`${code}: failed on ${name}`), { code });
+  }
   return {
     ...real,
     async stat(...args: Parameters<typeof real.stat>) {
@@ -22,11 +50,39 @@ vi.mock('node:fs/promises', async (importOriginal) => {
       hook?.(String(args[0]));
       return info;
     },
+    async rename(...args: Parameters<typeof real.rename>) {
+      step('rename');
+      return real.rename(...args);
+    },
     async open(...args: Parameters<typeof real.open>) {
+      const flags = args[1] ?? 'r';
+      const { O_WRONLY, O_RDWR } = real.constants;
+      if (typeof flags === 'string' ? /[wa+]/.test(flags) : flags & (O_WRONLY | O_RDWR)) step('open');
       const handle = await real.open(...args);
       const stat = handle.stat.bind(handle);
       const read = handle.read.bind(handle) as (...a: unknown[]) => Promise<{ bytesRead: number }>;
+      const write = handle.write.bind(handle) as (data: Buffer) => Promise<unknown>;
+      const writeFile = handle.writeFile.bind(handle);
+      const sync = handle.sync.bind(handle);
+      const close = handle.close.bind(handle);
       Object.assign(handle, {
+        async writeFile(...a: Parameters<typeof writeFile>) {
+          if (fsHooks.failing?.step === 'write') {
+            const data = Buffer.from(String(a[0]));
+            await write(data.subarray(0, data.length >> 1));
+          } else {
+            await writeFile(...a);
+          }
+          step('write');
+        },
+        async sync() {
+          step('sync');
+          return sync();
+        },
+        async close() {
+          await close();
+          step('close');
+        },
         async stat(...a: Parameters<typeof stat>) {
           const info = await stat(...a);
           const hook = fsHooks.afterSizeCheck;
@@ -201,6 +257,8 @@ afterEach(() => {
   fsHooks.afterStat = null;
   fsHooks.afterSizeCheck = null;
   fsHooks.bytesRead = 0;
+  fsHooks.steps = [];
+  fsHooks.failing = null;
   process.env.NODE_ENV = savedNodeEnv;
   setPlatform(savedPlatform);
   vi.useRealTimers();
@@ -492,6 +550,112 @@ describe('export-backup', () => {
   it('answers a dialog failure with its message', async () => {
     fake.module.dialog.showSaveDialog.mockRejectedValue(new Error('dialog broke'));
     await expect(invoke('export-backup', ownPage, '{}')).resolves.toEqual({ success: false, error: 'dialog broke' });
+  });
+});
+
+describe('export-backup over an earlier backup', () => {
+  beforeEach(startReady);
+
+  const earlierText = `{"version":2,"notes":[${'"Слово",'.repeat(2000)}"end"]}`;
+  let target: string;
+
+  beforeEach(() => {
+    target = join(tmp, 'tobrellin-backup-2024-03-01.json');
+    writeFileSync(target, earlierText);
+    fake.module.dialog.showSaveDialog.mockResolvedValue({ canceled: false, filePath: target });
+  });
+
+  function earlierIntactAlone() {
+    expect(readFileSync(target, 'utf8')).toBe(earlierText);
+    expect(readdirSync(tmp)).toEqual(['tobrellin-backup-2024-03-01.json']);
+  }
+
+  it('swaps in a new file whose text reached the disk first, and leaves nothing else', async () => {
+    // A reader that holds the earlier file keeps it whole: it is replaced, not written over.
+    const reader = openSync(target, 'r');
+    try {
+      const text = `{"version":2,"notes":["${'x'.repeat(70_000)}"]}`;
+      await expect(invoke('export-backup', ownPage, text)).resolves.toEqual({ success: true, filePath: target });
+      expect(readFileSync(target, 'utf8')).toBe(text);
+      expect(readdirSync(tmp)).toEqual(['tobrellin-backup-2024-03-01.json']);
+      const held = Buffer.alloc(earlierText.length * 4);
+      expect(held.toString('utf8', 0, readSync(reader, held, 0, held.length, 0))).toBe(earlierText);
+    } finally {
+      closeSync(reader);
+    }
+    expect(fsHooks.steps.indexOf('sync')).toBeGreaterThan(-1);
+    expect(fsHooks.steps.indexOf('sync')).toBeLessThan(fsHooks.steps.indexOf('rename'));
+  });
+
+  it.each<[WriteStep, string]>([
+    ['open', 'EMFILE'],
+    ['write', 'ENOSPC'],
+    ['write', 'EFBIG'],
+    ['sync', 'EIO'],
+    ['close', 'EIO'],
+    ['rename', 'EPERM'],
+  ])('a failed %s (%s) answers the failure and leaves the earlier file byte for byte, alone', async (step, code) => {
+    fsHooks.failing = { step, code };
+    const answer = await invoke('export-backup', ownPage, `{"notes":["${'y'.repeat(65_000)}"]}`);
+    expect(answer).toEqual({ success: false, error: `${code}: failed on ${step}` });
+    earlierIntactAlone();
+  });
+
+  const limits = (() => {
+    try {
+      execFileSync('prlimit', ['--version'], { stdio: 'ignore' });
+      return true;
+    } catch {
+      return false;
+    }
+  })();
+
+  it.skipIf(!limits)('under a 40 KiB file-size limit, a larger export fails with EFBIG and keeps the earlier backup', async () => {
+    const pid = String(process.pid);
+    const soft = execFileSync('prlimit', ['--pid', pid, '--fsize', '--output=SOFT', '--noheadings']).toString().trim();
+    execFileSync('prlimit', ['--pid', pid, '--fsize=40960:']);
+    let answer: unknown;
+    try {
+      answer = await invoke('export-backup', ownPage, `{"notes":["${'z'.repeat(65_789)}"]}`);
+    } finally {
+      execFileSync('prlimit', ['--pid', pid, `--fsize=${soft}:`]);
+    }
+    expect(answer).toEqual({ success: false, error: expect.stringContaining('EFBIG') });
+    earlierIntactAlone();
+  });
+
+  it('through a symbolic link, writes the target the link points to and keeps the link', async () => {
+    const link = join(tmp, 'link.json');
+    symlinkSync(target, link);
+    fake.module.dialog.showSaveDialog.mockResolvedValue({ canceled: false, filePath: link });
+    await expect(invoke('export-backup', ownPage, '{"notes":[]}')).resolves.toEqual({ success: true, filePath: link });
+    expect(lstatSync(link).isSymbolicLink()).toBe(true);
+    expect(readFileSync(target, 'utf8')).toBe('{"notes":[]}');
+    expect(readdirSync(tmp).sort()).toEqual(['link.json', 'tobrellin-backup-2024-03-01.json']);
+  });
+
+  it('keeps the permissions of the file it replaces', async () => {
+    chmodSync(target, 0o640);
+    await invoke('export-backup', ownPage, '{}');
+    expect(statSync(target).mode & 0o777).toBe(0o640);
+  });
+
+  // The superuser may write any file, so only another user sees the refusal.
+  it.skipIf(process.getuid?.() === 0)('refuses to replace a file made read-only', async () => {
+    chmodSync(target, 0o444);
+    const answer = await invoke('export-backup', ownPage, '{}');
+    expect(answer).toEqual({ success: false, error: expect.stringContaining('EACCES') });
+    earlierIntactAlone();
+  });
+
+  it('refuses a chosen folder and leaves it as it was', async () => {
+    const folder = join(tmp, 'folder.json');
+    mkdirSync(folder);
+    writeFileSync(join(folder, 'inside'), 'kept');
+    fake.module.dialog.showSaveDialog.mockResolvedValue({ canceled: false, filePath: folder });
+    const answer = await invoke('export-backup', ownPage, '{}');
+    expect(answer).toEqual({ success: false, error: expect.stringContaining('not a regular file') });
+    expect(readdirSync(folder)).toEqual(['inside']);
   });
 });
 

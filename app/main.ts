@@ -10,9 +10,10 @@ import {
   type OpenDialogOptions,
   type SaveDialogOptions,
 } from 'electron';
-import { constants, writeFileSync } from 'node:fs';
-import { open, readFile, stat } from 'node:fs/promises';
-import { join } from 'node:path';
+import { randomBytes } from 'node:crypto';
+import { constants } from 'node:fs';
+import { access, open, readFile, realpath, rename, stat, unlink, type FileHandle } from 'node:fs/promises';
+import { dirname, join } from 'node:path';
 import { BridgeChannels, MaxBackupFileBytes, type BackupDialogResult } from '../core/bridge.ts';
 import { contentType, realFileInside } from '../tools/static-files.ts';
 
@@ -132,6 +133,62 @@ async function readBackupFile(path: string): Promise<BackupDialogResult> {
   }
 }
 
+function errorCode(err: unknown): string | undefined {
+  return (err as NodeJS.ErrnoException | null)?.code;
+}
+
+/**
+ * The file the user sees at a chosen path: through a symbolic link, the link's target, so the
+ * link stays and its target takes the new text, as a plain write through it would do.
+ */
+async function backupTarget(path: string): Promise<string> {
+  try {
+    return await realpath(path);
+  } catch (err) {
+    if (errorCode(err) === 'ENOENT') return path;
+    throw err;
+  }
+}
+
+/**
+ * Writes a backup so that a failure at any step leaves the chosen file as it was: the text goes
+ * to a hidden file beside it that reaches the disk before it is renamed over the chosen one.
+ * A full disk or a size limit would otherwise leave a cut-off document in place of the earlier
+ * backup, whose name (it carries only the date) the same day's export proposes again.
+ */
+async function writeBackupFile(path: string, text: string): Promise<BackupDialogResult> {
+  const target = await backupTarget(path);
+  const earlier = await stat(target).catch((err) => {
+    if (errorCode(err) === 'ENOENT') return null;
+    throw err;
+  });
+  if (earlier) {
+    if (!earlier.isFile()) return notRegularFile;
+    // The rename needs only the folder's permission; a file its owner made read-only stays refused.
+    await access(target, constants.W_OK);
+  }
+  const temp = join(dirname(target), `.tobrellin-backup-${process.pid}-${randomBytes(6).toString('hex')}.tmp`);
+  let handle: FileHandle | null = null;
+  let created = false;
+  try {
+    // Exclusive: never another file of that name. Replacing a file keeps its permissions.
+    handle = await open(temp, 'wx', earlier ? 0o600 : 0o666);
+    created = true;
+    if (earlier) await handle.chmod(earlier.mode & 0o777);
+    await handle.writeFile(text, 'utf8');
+    await handle.sync();
+    const written = handle;
+    handle = null;
+    await written.close();
+    await rename(temp, target);
+    return { success: true, filePath: path };
+  } catch (err) {
+    await handle?.close().catch(() => {});
+    if (created) await unlink(temp).catch(() => {});
+    throw err;
+  }
+}
+
 function messageOf(err: unknown): string {
   return err instanceof Error ? err.message : String(err);
 }
@@ -162,8 +219,7 @@ export function createChannelHandlers(deps: ChannelDeps): ChannelHandlers {
           filters: BackupFileFilters,
         });
         if (choice.canceled || !choice.filePath) return { success: false, canceled: true };
-        writeFileSync(choice.filePath, text as string, 'utf8');
-        return { success: true, filePath: choice.filePath };
+        return await writeBackupFile(choice.filePath, text as string);
       } catch (err) {
         return { success: false, error: messageOf(err) };
       }
