@@ -2,12 +2,9 @@ import { create } from 'zustand';
 import { toVerseKey, type VerseKey, type VerseRef } from '../catalog.ts';
 import { compareByBook, compareNewestFirst } from './highlights.ts';
 import { persistFields, persistRecords } from './persist.ts';
-import { parseStoredVerseKey, repairBookmarkMap } from './records.ts';
+import { parseStoredVerseKey, repairBookmarkMap, type Bookmark } from './records.ts';
 
-export interface Bookmark {
-  verseKey: VerseKey;
-  createdAt: string;
-}
+export type { Bookmark } from './records.ts';
 
 /** A bookmark with the verse its map key names. */
 export type BookmarkItem = Bookmark & VerseRef;

@@ -1,7 +1,9 @@
 import { create } from 'zustand';
 import { BookOrder, toVerseKey, type VerseKey, type VerseRef } from '../catalog.ts';
 import { persistFields, persistRecords } from './persist.ts';
-import { parseStoredVerseKey, repairColorNames, repairHighlightMap } from './records.ts';
+import { parseStoredVerseKey, repairColorNames, repairHighlightMap, type Highlight } from './records.ts';
+
+export type { Highlight } from './records.ts';
 
 export type HighlightColorId = 'yellow' | 'green' | 'blue' | 'pink' | 'orange';
 
@@ -29,13 +31,6 @@ export const DefaultColorNames: Readonly<Record<HighlightColorId, string>> = Obj
   pink: 'Prayers',
   orange: 'Warnings',
 });
-
-export interface Highlight {
-  verseKey: VerseKey;
-  /** A colour id; records restored from elsewhere may carry any text. */
-  color: string;
-  createdAt: string;
-}
 
 export interface HighlightStyle {
   background: string;

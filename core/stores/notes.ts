@@ -1,23 +1,9 @@
 import { create } from 'zustand';
 import { bookVerseCount, resolveBookName, toVerseKey, type VerseKey, type VerseRef } from '../catalog.ts';
 import { persistFields, persistRecords } from './persist.ts';
-import { newNoteId, repairNoteList } from './records.ts';
+import { newNoteId, repairNoteList, type Note } from './records.ts';
 
-export type NoteType = 'sermon' | 'verse';
-
-export interface Note {
-  id: string;
-  title: string;
-  content: string;
-  speaker?: string;
-  /** "YYYY-MM-DD", or empty when the user cleared the date. */
-  sermonDate: string;
-  linkedVerses: VerseRef[];
-  /** Absent in older records, which count as sermon notes. */
-  noteType?: NoteType;
-  createdAt: string;
-  updatedAt: string;
-}
+export type { Note, NoteType } from './records.ts';
 
 export type NewNote = Omit<Note, 'id' | 'createdAt' | 'updatedAt'> & Partial<Pick<Note, 'id' | 'createdAt' | 'updatedAt'>>;
 

@@ -1,22 +1,52 @@
-import { parseVerseKey, type VerseRef } from '../catalog.ts';
-import type { Bookmark } from './bookmarks.ts';
-import type { Highlight } from './highlights.ts';
-import type { Note } from './notes.ts';
+import { parseVerseKey, type VerseKey, type VerseRef } from '../catalog.ts';
 import { isRecord } from './persist.ts';
 
-// Repairs of stored and restored records, shared by the stores and the backup restore. A
-// record is brought to the shape the screens read with the least change; only what cannot
-// be a record at all is left out. `lossy` tells that a stored value was removed or replaced,
-// so the caller keeps the original text before anything overwrites it.
+// The records of the user's study data, kept by the notes, highlight and bookmark stores,
+// and their repairs, shared by the stores and the backup restore. A record is brought to the
+// shape the screens read with the least change; only what cannot be a record at all is left
+// out. `lossy` tells that a stored value was removed or replaced, so the caller keeps the
+// original text before anything overwrites it.
 
-/** A stored key in either form, or nothing when it has neither shape. */
+export type NoteType = 'sermon' | 'verse';
+
+export interface Note {
+  id: string;
+  title: string;
+  content: string;
+  speaker?: string;
+  /** "YYYY-MM-DD", or empty when the user cleared the date. */
+  sermonDate: string;
+  linkedVerses: VerseRef[];
+  /** Absent in older records, which count as sermon notes. */
+  noteType?: NoteType;
+  createdAt: string;
+  updatedAt: string;
+}
+
+export interface Highlight {
+  verseKey: VerseKey;
+  /** A colour id; records restored from elsewhere may carry any text. */
+  color: string;
+  createdAt: string;
+}
+
+export interface Bookmark {
+  verseKey: VerseKey;
+  createdAt: string;
+}
+
+/**
+ * A stored key in either form, or nothing when it has neither shape. A key whose chapter or
+ * verse piece does not start with digits names no verse, so it is not parsed either.
+ */
 export function parseStoredVerseKey(key: unknown): VerseRef | undefined {
   if (typeof key !== 'string') return undefined;
   if (key.includes(':')) {
     const m = /^(.+)-([0-9]+):([0-9]+)$/.exec(key);
     return m ? { bookId: m[1], chapter: Number(m[2]), verse: Number(m[3]) } : undefined;
   }
-  return parseVerseKey(key);
+  const ref = parseVerseKey(key);
+  return ref && Number.isFinite(ref.chapter) && Number.isFinite(ref.verse) ? ref : undefined;
 }
 
 export function newNoteId(): string {
