@@ -97,6 +97,9 @@ describe('HighlightStore', () => {
           rec('john-3-16', 'blue', '2025-01-05T00:00:00.000Z'),
           rec('john-3', 'yellow', '2025-01-09T00:00:00.000Z'),
           rec(':3:16', 'yellow', '2025-01-09T00:00:00.000Z'),
+          // Pieces where chapter and verse should stand that are no numbers.
+          rec('not-a-key', 'yellow', '2025-01-09T00:00:00.000Z'),
+          rec('john-x3-16', 'yellow', '2025-01-09T00:00:00.000Z'),
           rec('x-1-1', 'purple', '2025-01-04T00:00:00.000Z'),
           rec('genesis-1-1', 'pink', '2025-01-06T00:00:00.000Z'),
           // Equal times keep map order.
@@ -161,6 +164,8 @@ describe('BookmarkStore', () => {
           'john-3:16a': b('john-3:16a', '2025-01-09T00:00:00.000Z'),
           'genesis-2-3': b('genesis-2-3', '2025-01-02T00:00:00.000Z'),
           nokey: b('nokey', '2025-01-09T00:00:00.000Z'),
+          'not-a-key': b('not-a-key', '2025-01-09T00:00:00.000Z'),
+          'john-3-': b('john-3-', '2025-01-09T00:00:00.000Z'),
         },
       },
     });
