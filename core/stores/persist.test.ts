@@ -154,7 +154,9 @@ describe('writing a persisted store', () => {
 
   it.each([
     ['not JSON', '{"state":{"bookId":"ge'],
-    ['of another version', '{"state":{"bookId":"genesis","chapter":2},"version":0}'],
+    ['of a later version', '{"state":{"bookId":"genesis","chapter":2},"version":2}'],
+    ['of a version that is no whole number', '{"state":{"bookId":"genesis","chapter":2},"version":0.5}'],
+    ['of a negative version', '{"state":{"bookId":"genesis","chapter":2},"version":-1}'],
     ['a JSON array', '[{"bookId":"genesis","chapter":2}]'],
     ['a "state" that is not an object', '{"state":["genesis",2],"version":1}'],
   ])('keeps an unreadable entry (%s) aside once before replacing it', async (_, text) => {
@@ -165,6 +167,17 @@ describe('writing a persisted store', () => {
     expect(storage.getItem('reading-position-storage-unreadable')).toBe(text);
     expect(storage.getItem('reading-position-storage')).toBe('{"state":{"bookId":"acts","chapter":3},"version":1}');
     expect(console.warn).toHaveBeenCalled();
+  });
+
+  it('replaces an entry of an earlier version without calling it damaged or keeping it', async () => {
+    const s = await stores({ 'reading-position-storage': '{"state":{"bookId":"genesis","chapter":2},"version":0}' });
+    const { StorageFaultStore } = await import('./storageFaults.ts');
+    expect(s.ReadingPositionStore.getState()).toMatchObject({ bookId: 'john', chapter: 1 });
+    s.ReadingPositionStore.getState().setPosition('john', 1);
+    expect(storage.getItem('reading-position-storage')).toBe('{"state":{"bookId":"john","chapter":1},"version":1}');
+    expect(storage.getItem('reading-position-storage-unreadable')).toBeNull();
+    expect(StorageFaultStore.getState().kept).toEqual([]);
+    expect(console.warn).not.toHaveBeenCalled();
   });
 });
 

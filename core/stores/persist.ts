@@ -55,11 +55,13 @@ function keepUnreadable(storage: KeyValueStorage, key: string, text: string, why
   console.warn(`[Storage] "${key}" could not be restored as it was (${why}); its text is kept under "${place}"`);
 }
 
+const isEarlierVersion = (stored: number, current: number) => Number.isInteger(stored) && stored >= 0 && stored < current;
+
 /**
  * The storage adapter of every persisted store: the entry is the compact JSON text
  * {"state": ..., "version": n}. An entry without "version" restores as the current one;
- * an entry of another version, not JSON or without a "state" object restores nothing
- * and is kept aside.
+ * an entry of an earlier version restores nothing; one of any other version, not JSON or
+ * without a "state" object restores nothing and is kept aside.
  */
 export function entryStorage<S>(version: number, storage: () => KeyValueStorage | undefined = pageStorage): PersistStorage<S, boolean> {
   return {
@@ -79,7 +81,10 @@ export function entryStorage<S>(version: number, storage: () => KeyValueStorage 
         return null;
       }
       if (typeof parsed.version === 'number' && parsed.version !== version) {
-        keepUnreadable(st, key, text, `version ${parsed.version}`);
+        // An entry of an earlier version is one this store wrote before and no longer reads: not
+        // damage, and its next write replaces it. Any other version may hold what a later
+        // release wrote, so it is kept.
+        if (!isEarlierVersion(parsed.version, version)) keepUnreadable(st, key, text, `version ${parsed.version}`);
         return null;
       }
       if (!isRecord(parsed.state)) {
