@@ -71,7 +71,7 @@ describe('a change to the study data that storage refuses', () => {
     const s = await load();
     storage.failWrite = () => true;
     const refused = s.faults.refusedWritesOf(() => s.notes.getState().addNote({ ...note, title: 'New' }));
-    expect(refused).toEqual(['sermon-notes-storage']);
+    expect(refused).toEqual([{ key: 'sermon-notes-storage', cause: 'full' }]);
     expect(s.faults.StorageFaultStore.getState().refused).toBeNull();
     storage.failWrite = () => false;
     expect(s.faults.refusedWritesOf(() => s.notes.getState().addNote({ ...note, title: 'New' }))).toEqual([]);
@@ -140,7 +140,10 @@ describe('stored text that can be neither read nor kept aside', () => {
     const { StorageFaultStore, refusedWritesOf } = await import('./storageFaults.ts');
     expect(NotesStore.getState().notes).toEqual([]);
     expect(StorageFaultStore.getState().held).toEqual(['sermon-notes-storage']);
-    expect(refusedWritesOf(() => NotesStore.getState().addNote({ ...note, title: 'New' }))).toEqual(['sermon-notes-storage']);
+    // Refused because the key is held, whatever room storage has.
+    expect(refusedWritesOf(() => NotesStore.getState().addNote({ ...note, title: 'New' }))).toEqual([{ key: 'sermon-notes-storage', cause: 'held' }]);
+    NotesStore.getState().deleteNote('none');
+    expect(StorageFaultStore.getState().refused).toMatchObject({ key: 'sermon-notes-storage', cause: 'held' });
     expect(NotesStore.getState().notes).toEqual([]);
     expect(storage.getItem('sermon-notes-storage')).toBe(damaged);
     expect(storage.getItem('sermon-notes-storage-unreadable')).toBeNull();

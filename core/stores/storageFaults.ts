@@ -1,8 +1,15 @@
 import { create } from 'zustand';
 
+/**
+ * Why a write was refused: storage would not take it ("full"), or the key is held, its
+ * unreadable text not yet downloaded ("held").
+ */
+export type RefusalCause = 'full' | 'held';
+
 /** A change to the user's records that storage refused; the change was undone in memory. */
 export interface RefusedWrite {
   key: string;
+  cause: RefusalCause;
   /** Grows with every refusal, so the same key refused twice shows again. */
   seq: number;
 }
@@ -20,37 +27,43 @@ export interface StorageFaultState {
    * repaired it; the app-wide notice tells so until dismissed, Settings offers the copies.
    */
   kept: string[];
+  /** Whether the app-wide notice of the held keys was dismissed. */
+  heldDismissed: boolean;
   dismissRefused: () => void;
   dismissKept: () => void;
+  dismissHeld: () => void;
 }
 
 export const StorageFaultStore = create<StorageFaultState>()((set) => ({
   refused: null,
   held: [],
   kept: [],
+  heldDismissed: false,
   dismissRefused: () => set({ refused: null }),
   dismissKept: () => set({ kept: [] }),
+  dismissHeld: () => set({ heldDismissed: true }),
 }));
 
 let seq = 0;
-let capture: string[] | null = null;
+let capture: Omit<RefusedWrite, 'seq'>[] | null = null;
 
 /** Called by the stores when a write of theirs was refused. */
 export function noteRefusedWrite(key: string): void {
+  const cause: RefusalCause = isHeld(key) ? 'held' : 'full';
   if (capture) {
-    if (!capture.includes(key)) capture.push(key);
+    if (!capture.some((r) => r.key === key)) capture.push({ key, cause });
     return;
   }
-  StorageFaultStore.setState({ refused: { key, seq: ++seq } });
+  StorageFaultStore.setState({ refused: { key, cause, seq: ++seq } });
 }
 
 /**
- * Runs `action` and answers the keys whose writes storage refused meanwhile. A screen that
+ * Runs `action` and answers the writes storage refused meanwhile, one per key. A screen that
  * reports the failure itself uses this, so the app-wide notice does not say it twice.
  */
-export function refusedWritesOf(action: () => void): string[] {
+export function refusedWritesOf(action: () => void): Omit<RefusedWrite, 'seq'>[] {
   const outer = capture;
-  const mine: string[] = [];
+  const mine: Omit<RefusedWrite, 'seq'>[] = [];
   capture = mine;
   try {
     action();

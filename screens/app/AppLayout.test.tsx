@@ -24,8 +24,8 @@ function app(start: string) {
 }
 
 beforeEach(() => {
+  StorageFaultStore.setState({ refused: null, kept: [], held: [], heldDismissed: false });
   LanguageStore.setState({ language: 'en' });
-  StorageFaultStore.setState({ refused: null, kept: [] });
   vi.spyOn(console, 'error').mockImplementation(() => {});
 });
 afterEach(() => {
@@ -55,7 +55,7 @@ describe('AppLayout', () => {
   ])('tells that a change to %s was not stored until the notice is dismissed', (key, text) => {
     app('/library');
     expect(screen.queryByTestId('storage-notice')).toBeNull();
-    act(() => StorageFaultStore.setState({ refused: { key, seq: 1 } }));
+    act(() => StorageFaultStore.setState({ refused: { key, cause: 'full', seq: 1 } }));
     expect(screen.getByTestId('storage-notice')).toHaveTextContent(text);
     fireEvent.click(screen.getByRole('button', { name: 'Dismiss' }));
     expect(screen.queryByTestId('storage-notice')).toBeNull();
@@ -81,5 +81,31 @@ describe('AppLayout', () => {
     app('/library');
     act(() => StorageFaultStore.setState({ kept: ['verse-highlights-storage', 'display-settings-storage', 'language-storage'] }));
     expect(screen.getByTestId('kept-notice')).toHaveTextContent(/^Some stored highlights and settings were damaged\./);
+  });
+
+  it('tells at start which stored records could not be read, that nothing was changed and the way out', () => {
+    act(() => StorageFaultStore.setState({ held: ['sermon-notes-storage'] }));
+    app('/library');
+    expect(screen.getByTestId('held-notice')).toHaveTextContent(
+      'Your stored notes could not be read, and there was no room to keep a copy. Nothing was changed: they stay as they were stored, and nothing is saved over them. To get them back, download their text in Settings.',
+    );
+    // Settings shows the held text with its download.
+    fireEvent.click(screen.getByRole('link', { name: 'Settings' }));
+    expect(screen.queryByTestId('held-notice')).toBeNull();
+    fireEvent.click(screen.getByRole('link', { name: 'Library' }));
+    fireEvent.click(screen.getByRole('button', { name: 'Dismiss' }));
+    expect(screen.queryByTestId('held-notice')).toBeNull();
+  });
+
+  it.each([
+    ['en', 'sermon-notes-storage', 'The change could not be stored: your stored notes could not be read, and nothing is saved over them until you download their text in Settings.'],
+    ['en', 'language-storage', 'The change could not be stored: your stored settings could not be read'],
+    ['uk', 'verse-highlights-storage', 'Не вдалося зберегти зміну: ваші збережені дані (виділення) не вдалося прочитати'],
+  ] as const)('in %s, says that a change to held %s was refused for that cause, not for want of room', (language, key, text) => {
+    LanguageStore.setState({ language });
+    app('/library');
+    act(() => StorageFaultStore.setState({ held: [key], heldDismissed: true, refused: { key, cause: 'held', seq: 2 } }));
+    expect(screen.getByTestId('storage-notice')).toHaveTextContent(text);
+    expect(screen.getByTestId('storage-notice').textContent).not.toMatch(/full|заповнене/);
   });
 });

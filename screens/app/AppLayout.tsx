@@ -2,15 +2,12 @@ import { Component, type ErrorInfo, type ReactNode } from 'react';
 import { Link, useLocation } from 'react-router';
 import { X } from 'lucide-react';
 import { cn } from '../../core/cn.ts';
-import { BookmarksStorageKey } from '../../core/stores/bookmarks.ts';
-import { HighlightsStorageKey } from '../../core/stores/highlights.ts';
-import { NotesStorageKey } from '../../core/stores/notes.ts';
 import { DisplaySettingsStore, LanguageStore } from '../../core/stores/settings.ts';
 import { StorageFaultStore } from '../../core/stores/storageFaults.ts';
 import { fillPlaceholders, useStrings, type StringTable } from '../../core/strings/index.ts';
-import { listOf } from '../../core/strings/list.ts';
 import { themeColors, type ThemeColors } from '../../core/theme.ts';
-import { storeName } from '../settings/StorageNotices.tsx';
+import { storeNames } from '../../core/storedNames.ts';
+import { refusalText } from '../kit/storageWords.ts';
 import { AppIcons } from './icons.ts';
 
 interface Tab {
@@ -40,12 +37,6 @@ class ScreenBoundary extends Component<{ fallback: ReactNode; children?: ReactNo
   }
 }
 
-const refusedTexts: Record<string, keyof StringTable['storage']> = {
-  [NotesStorageKey]: 'notesNotStored',
-  [HighlightsStorageKey]: 'highlightsNotStored',
-  [BookmarksStorageKey]: 'bookmarksNotStored',
-};
-
 function Notice({ t, text, testId, onDismiss }: { t: ThemeColors; text: string; testId: string; onDismiss: () => void }) {
   const s = useStrings();
   return (
@@ -70,29 +61,34 @@ function Notice({ t, text, testId, onDismiss }: { t: ThemeColors; text: string; 
 }
 
 /**
- * Says that a change made in a screen without a place of its own for it was not stored, and
- * that damaged stored records were repaired with their text kept; above any open dialog.
+ * Says that a change made in a screen without a place of its own for it was not stored, that
+ * damaged stored records were repaired with their text kept, and that stored records could
+ * not be read at all and are left untouched; above any open dialog.
  */
 function StorageNotices({ t, onSettings }: { t: ThemeColors; onSettings: boolean }) {
   const refused = StorageFaultStore((f) => f.refused);
   const kept = StorageFaultStore((f) => f.kept);
+  const held = StorageFaultStore((f) => f.held);
+  const heldDismissed = StorageFaultStore((f) => f.heldDismissed);
   const language = LanguageStore((l) => l.language);
   const s = useStrings();
-  // Settings shows the kept texts themselves.
+  // Settings shows the kept and the held texts themselves.
   const showKept = kept.length > 0 && !onSettings;
-  if (!refused && !showKept) return null;
+  const showHeld = held.length > 0 && !heldDismissed && !onSettings;
+  if (!refused && !showKept && !showHeld) return null;
   const faults = StorageFaultStore.getState();
   // A refused setting stays in effect for the session, a refused record change was undone.
-  const refusedText = refused && (Object.hasOwn(refusedTexts, refused.key) ? s.storage[refusedTexts[refused.key]] : s.storage.settingNotStored);
-  // Every settings store is named alike: the list names them once.
-  const keptNames = listOf([...new Set(kept.map((key) => storeName(key, s).toLocaleLowerCase(language)))], s.confirmation.and);
-  // A refused change answers what the user just did, above any open dialog; the kept text
-  // is news of the start, so a dialog opened later covers it.
+  const refusedText = refused && refusalText(refused, s, language);
+  // The kept and held texts are news of the start, so a dialog opened later covers them; a
+  // refused change answers what the user just did, above any open dialog.
   return (
     <>
-      {showKept && (
-        <div className="fixed right-4 bottom-4 z-40">
-          <Notice t={t} testId="kept-notice" text={fillPlaceholders(s.storage.keptNotice, { name: keptNames })} onDismiss={faults.dismissKept} />
+      {(showKept || showHeld) && (
+        <div className="fixed right-4 bottom-4 z-40 flex flex-col gap-2">
+          {showHeld && (
+            <Notice t={t} testId="held-notice" text={fillPlaceholders(s.storage.heldNotice, { name: storeNames(held, s, language) })} onDismiss={faults.dismissHeld} />
+          )}
+          {showKept && <Notice t={t} testId="kept-notice" text={fillPlaceholders(s.storage.keptNotice, { name: storeNames(kept, s, language) })} onDismiss={faults.dismissKept} />}
         </div>
       )}
       {refusedText && (

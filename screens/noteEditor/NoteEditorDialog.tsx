@@ -142,7 +142,7 @@ export function NoteEditorDialog({ visible, draft, onDraftChange, onClose, onSav
         size="lg"
         footer={
           <div className="flex items-center justify-end gap-2">
-            {notStored && <RefusedWriteMessage text={strings.storage.noteNotStored} isDarkMode={isDarkMode} testId="note-not-stored" />}
+            {notStored && <RefusedWriteMessage text={strings.storage.noteNotStored} refusal={notStored} isDarkMode={isDarkMode} testId="note-not-stored" />}
             <Button variant="secondary" onClick={requestClose}>
               {strings.common.cancel}
             </Button>

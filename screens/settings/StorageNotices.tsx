@@ -6,9 +6,10 @@ import { NotesStorageKey } from '../../core/stores/notes.ts';
 import { keptTexts } from '../../core/stores/persist.ts';
 import { releaseKey, StorageFaultStore } from '../../core/stores/storageFaults.ts';
 import { LanguageStore } from '../../core/stores/settings.ts';
-import { fillPlaceholders, useStrings, type StringTable } from '../../core/strings/index.ts';
+import { fillPlaceholders, useStrings } from '../../core/strings/index.ts';
 import type { ThemeColors } from '../../core/theme.ts';
 import { Button } from '../kit/Button.tsx';
+import { storeName } from '../../core/storedNames.ts';
 import { pageMeans, type StatusMessage } from './backupFlows.ts';
 
 const errorTone = (isDark: boolean) => ({ backgroundColor: '#EF444420', borderColor: '#EF444460', color: isDark ? '#FCA5A5' : '#B91C1C' });
@@ -42,14 +43,6 @@ export function BackupMessage({ message, isDark, onDismiss }: { message: StatusM
       )}
     </div>
   );
-}
-
-/** The data stored under a persisted store's key, in the words of a notice. */
-export function storeName(key: string, s: StringTable): string {
-  if (key === NotesStorageKey) return s.tabs.notes;
-  if (key === HighlightsStorageKey) return s.highlights.title;
-  if (key === BookmarksStorageKey) return s.bookmarks.title;
-  return s.tabs.settings;
 }
 
 /** A notice of stored data on the settings screen: a titled box in the tone of its news. */
