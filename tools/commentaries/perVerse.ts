@@ -4,7 +4,7 @@
 import { BookCatalog, toVerseKey } from '../../core/catalog.ts';
 import { TskCodes } from '../catalog-counts.ts';
 import { fail } from '../fail.ts';
-import type { Ref } from './tsk.ts';
+import { sameVerse, type Ref } from './verseRef.ts';
 
 /** Every catalog verse in order: the verse at place n is `verses[n - 1]`. */
 export function catalogVerses(): Ref[] {
@@ -19,7 +19,6 @@ export function catalogVerses(): Ref[] {
 
 const place = /^[1-9][0-9]*$/;
 const code = /^([1-3A-Z]{3}) ([1-9][0-9]*) ([1-9][0-9]*)$/;
-export const sameVerse = (a: Ref, b: Ref) => a.bookId === b.bookId && a.chapter === b.chapter && a.verse === b.verse;
 const show = (r: Ref) => `${r.bookId} ${r.chapter}:${r.verse}`;
 
 /**

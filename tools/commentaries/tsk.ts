@@ -3,7 +3,10 @@ import { BookCatalog, BookOrder, bookVerseCount, findBook, toVerseKey } from '..
 import { fail } from '../fail.ts';
 import { JudgesAbbreviation, RefLabelAbbreviations, refToken } from './markup.ts';
 import type { Entry } from './module.ts';
-import { sameVerse } from './perVerse.ts';
+import { sameVerse, type Ref } from './verseRef.ts';
+
+// Part of this module's own row and list types, so their users name it here as well.
+export type { Ref };
 
 /** Book abbreviations of the reference lists, in catalog order. */
 const TskAbbreviations: readonly string[] = [
@@ -12,12 +15,6 @@ const TskAbbreviations: readonly string[] = [
   'hab', 'zep', 'hag', 'zec', 'mal', 'mt', 'mr', 'lu', 'joh', 'ac', 'ro', '1co', '2co', 'ga', 'eph', 'php', 'col',
   '1th', '2th', '1ti', '2ti', 'tit', 'phm', 'heb', 'jas', '1pe', '2pe', '1jo', '2jo', '3jo', 'jude', 're',
 ];
-
-export interface Ref {
-  bookId: string;
-  chapter: number;
-  verse: number;
-}
 
 /** One keyword group of the source: a verse, its place among the verse's groups, phrase and list. */
 export interface KeywordRow {
