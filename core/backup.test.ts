@@ -351,6 +351,60 @@ describe('restoreBackupJson', () => {
     expect(snapshot()).toEqual(old);
   });
 
+  describe('beside an entry that could be neither read nor copied aside', () => {
+    // A damaged notes entry too large for its copy to fit: the store holds it.
+    const damaged = `{"state":{"notes":[${'"x",'.repeat(2000)}`;
+    async function heldNotes() {
+      seed();
+      storage.map.set('sermon-notes-storage', damaged);
+      storage.failWrite = (k) => k.endsWith('-unreadable');
+      const { NotesStore } = await import('./stores/notes.ts');
+      const faults = await import('./stores/storageFaults.ts');
+      expect(NotesStore.getState().notes).toEqual([]);
+      expect(faults.StorageFaultStore.getState().held).toEqual(['sermon-notes-storage']);
+      storage.failWrite = () => false;
+      return faults;
+    }
+
+    it('refuses before writing anything when the backup would replace it, naming the cause and the way out', async () => {
+      await heldNotes();
+      const old = snapshot();
+      const { readBackupJson, writeBackup, restoreBackupJson, checkWritable } = await backup();
+      const doc = JSON.stringify({ version: 2, ...fixture() });
+      const checked = readBackupJson(doc);
+      const refusal = 'Import Failed: your stored notes could not be read, and the restore would replace them. Download their text in Settings first; nothing was changed';
+      expect(() => checkWritable(checked)).toThrow(refusal);
+      expect(() => writeBackup(checked)).toThrow(refusal);
+      expect(() => restoreBackupJson(doc)).toThrow(refusal);
+      expect(snapshot()).toEqual(old);
+      expect(storage.getItem('sermon-notes-storage')).toBe(damaged);
+    });
+
+    it('restores the sections that leave it alone, and all of them once the store may write again', async () => {
+      const { releaseKey } = await heldNotes();
+      const { restoreBackupJson, heldBackupEntries } = await backup();
+      expect(heldBackupEntries()).toEqual(['sermon-notes-storage']);
+      restoreBackupJson(JSON.stringify({ version: 2, highlights: { 'john-3-16': highlight('john-3-16') } }));
+      expect(Object.keys(state('verse-highlights-storage').highlights)).toEqual(['john-3-16']);
+      expect(storage.getItem('sermon-notes-storage')).toBe(damaged);
+      releaseKey('sermon-notes-storage');
+      expect(heldBackupEntries()).toEqual([]);
+      expect(restoreBackupJson(JSON.stringify({ version: 2, notes: [note('a')] })).notesRestored).toBe(1);
+      expect(state('sermon-notes-storage').notes.map((n: { id: string }) => n.id)).toEqual(['a']);
+    });
+  });
+
+  it.each([
+    ['highlights without labels', { highlights: {} }, true],
+    ['highlights with a blank for labels', { highlights: {}, colorNames: null }, true],
+    ['highlights with labels', { highlights: {}, colorNames: { pink: 'Mine' } }, false],
+    ['labels without highlights', { notes: [], colorNames: { pink: 'Mine' } }, false],
+    ['no highlights at all', { notes: [] }, false],
+  ])('tells whether a restore resets the labels: %s', async (_, doc, reset) => {
+    const { readBackupJson } = await backup();
+    expect(readBackupJson(JSON.stringify({ version: 2, ...doc })).labelsReset).toBe(reset);
+  });
+
   it('removes an entry that did not exist before when a later write fails', async () => {
     storage.failWrite = (k) => k === 'verse-highlights-storage';
     const { restoreBackupJson } = await backup();

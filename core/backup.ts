@@ -6,6 +6,9 @@ import { buildVerseToNotes, NotesStorageKey as NotesKey, NotesStore, type Note }
 import { repairBookmarkMap, repairColorNames, repairHighlightMap, repairNoteList } from './stores/records.ts';
 import { isRecord, type KeyValueStorage } from './stores/persist.ts';
 import { LanguageStore } from './stores/settings.ts';
+import { isHeld } from './stores/storageFaults.ts';
+import { storeNames } from './storedNames.ts';
+import { fillPlaceholders } from './strings/index.ts';
 
 export interface BackupFile {
   version: number;
@@ -40,7 +43,8 @@ function pageStorage(): KeyValueStorage {
   return storage;
 }
 
-const alertTexts = () => (getStrings(LanguageStore.getState().language) ?? getStrings('en')).alerts;
+const texts = () => getStrings(LanguageStore.getState().language) ?? getStrings('en');
+const alertTexts = () => texts().alerts;
 
 function failure(title: 'exportFailed' | 'importFailed', e: unknown): BackupError {
   const alerts = alertTexts();
@@ -52,6 +56,15 @@ type Obj = Record<string, unknown>;
 
 function member(obj: unknown, name: string): unknown {
   return isRecord(obj) && Object.hasOwn(obj, name) ? obj[name] : undefined;
+}
+
+/**
+ * The entries of the backup's sections whose stored text could be neither read nor copied
+ * aside: their stores run on defaults, so an export lacks those records, and a restore must
+ * not write over the only copy of them.
+ */
+export function heldBackupEntries(keys: readonly string[] = [NotesKey, HighlightsKey, BookmarksKey]): string[] {
+  return keys.filter(isHeld);
 }
 
 /**
@@ -101,6 +114,8 @@ export interface CheckedBackup {
   counts: BackupCounts;
   /** Records that could not be read and are left out. */
   skipped: number;
+  /** The file has highlights but no labels, so the labels return to the defaults. */
+  labelsReset: boolean;
   writes: readonly [string, string][];
 }
 
@@ -118,8 +133,21 @@ export function readBackupJson(text: string): CheckedBackup {
   }
 }
 
+/**
+ * Fails when the backup would replace an entry that is held, before anything is written:
+ * that stored text is the only copy of its records until the user downloads it.
+ */
+export function checkWritable(backup: CheckedBackup): void {
+  const held = heldBackupEntries(backup.writes.map(([key]) => key));
+  if (held.length === 0) return;
+  const s = texts();
+  const reason = fillPlaceholders(s.storage.heldNotRestored, { name: storeNames(held, s, LanguageStore.getState().language) });
+  throw new BackupError(`${s.alerts.importFailed}: ${reason}`, reason);
+}
+
 /** Writes a checked backup into the three stored entries. The page must reload afterwards so the stores read them. */
 export function writeBackup(backup: CheckedBackup): RestoreResult {
+  checkWritable(backup);
   try {
     writeAll(pageStorage(), backup.writes);
   } catch (e) {
@@ -165,6 +193,7 @@ function check(text: string): CheckedBackup {
   const counts: BackupCounts = {};
   const writes: [string, string][] = [];
   let skipped = 0;
+  const labelsReset = hasHighlights && isBlank(rawNames);
   if (hasNotes) {
     const notes = repairNoteList(rawNotes as unknown[]);
     skipped += notes.skipped;
@@ -175,7 +204,7 @@ function check(text: string): CheckedBackup {
     const highlights = repairHighlightMap(rawHighlights as Obj);
     skipped += highlights.skipped;
     counts.highlights = Object.keys(highlights.value).length;
-    const colorNames = isBlank(rawNames) ? { ...DefaultColorNames } : repairColorNames(rawNames as Obj).value;
+    const colorNames = labelsReset ? { ...DefaultColorNames } : repairColorNames(rawNames as Obj).value;
     writes.push([HighlightsKey, JSON.stringify({ state: { highlights: highlights.value, colorNames } })]);
   }
   if (hasBookmarks) {
@@ -184,7 +213,7 @@ function check(text: string): CheckedBackup {
     counts.bookmarks = Object.keys(bookmarks.value).length;
     writes.push([BookmarksKey, JSON.stringify({ state: { bookmarks: bookmarks.value } })]);
   }
-  return { counts, skipped, writes };
+  return { counts, skipped, labelsReset, writes };
 }
 
 /** Writes every entry or, when one write fails, puts back the texts that were there before. */
