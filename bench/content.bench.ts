@@ -8,7 +8,7 @@ import { linkifyTyndaleHtml } from '../core/content/links';
 import { createResourceAccess } from '../core/content/resources';
 import { sanitizeArticleHtml } from '../core/content/sanitize';
 import type { ResourceItem } from '../core/content/types';
-import { seededRandom } from './samples.ts';
+import { seededRandom } from '../e2e/seededRandom.ts';
 
 // A generated corpus of realistic size: pseudo-words, not text.
 const syllables = ['ab', 'el', 'ar', 'on', 'im', 'ka', 'ze', 'ru', 'th', 'mo', 'se', 'na', 'li', 'da', 'ho', 'be', 'ga', 'qu'];

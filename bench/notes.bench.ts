@@ -11,7 +11,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { Page } from 'playwright-core';
 import { openPage, returningUser, startHarness, type Harness, type OpenedPage } from '../e2e/harness.ts';
-import { notesStorage } from './noteSamples.ts';
+import { notesStorage } from '../e2e/noteSamples.ts';
 import { buildPage, spread } from './samples.ts';
 import { timeKeystroke } from './typing.ts';
 

@@ -34,11 +34,5 @@ export function buildPage(outDir: string, root = process.cwd()): void {
   );
 }
 
-/** A small linear congruential generator: the same sequence on every run. */
-export function seededRandom(seed: number): () => number {
-  let state = seed >>> 0;
-  return () => {
-    state = (Math.imul(state, 1664525) + 1013904223) >>> 0;
-    return state / 2 ** 32;
-  };
-}
+// Still named here for the bench samples that import it from this module.
+export { seededRandom } from '../e2e/seededRandom.ts';

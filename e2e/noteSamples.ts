@@ -4,7 +4,7 @@
 // of them stay well within the page storage's quota. The same count always gives the same notes.
 import { BookCatalog, formatVerseRef, type VerseRef } from '../core/catalog.ts';
 import { buildVerseToNotes, NotesStorageKey, type Note } from '../core/stores/notes.ts';
-import { seededRandom } from './samples.ts';
+import { seededRandom } from './seededRandom.ts';
 
 const themes = ['Grace', 'Faith', 'Hope', 'Mercy', 'Covenant', 'Prayer', 'Forgiveness', 'Patience', 'Wisdom', 'Joy', 'Rest', 'Light'];
 const speakers = ['Ann Lee', 'Pastor David Okafor', 'Maria Kovalenko', 'J. Smith', 'Rev. Elizabeth Hartley-Whitmore', 'Taras'];

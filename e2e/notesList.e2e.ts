@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { notesStorage, sampleNotes } from '../bench/noteSamples.ts';
+import { notesStorage, sampleNotes } from './noteSamples.ts';
 import { listNotes } from '../screens/notes/noteList.ts';
 import { closePage, dialog, openPage, reachable, returningUser, startHarness, type Harness } from './harness.ts';
 
