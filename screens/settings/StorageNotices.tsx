@@ -16,7 +16,9 @@ const errorTone = (isDark: boolean) => ({ backgroundColor: '#EF444420', borderCo
 const keptTone = (isDark: boolean) => ({ backgroundColor: '#F59E0B18', borderColor: '#F59E0B60', color: isDark ? '#FCD34D' : '#92400E' });
 const successTone = (isDark: boolean) => ({ backgroundColor: '#10B98120', borderColor: '#10B98160', color: isDark ? '#6EE7B7' : '#047857' });
 
-/** The message of the last backup attempt, beside its buttons; a failure has a close button. */
+const messageTone = { success: successTone, warning: keptTone, error: errorTone } as const;
+
+/** The message of the last backup attempt, beside its buttons; a warning or a failure has a close button. */
 export function BackupMessage({ message, isDark, onDismiss }: { message: StatusMessage | null; isDark: boolean; onDismiss: () => void }) {
   const s = useStrings();
   const box = useRef<HTMLDivElement>(null);
@@ -25,18 +27,18 @@ export function BackupMessage({ message, isDark, onDismiss }: { message: StatusM
     box.current?.scrollIntoView?.({ block: 'nearest' });
   }, [message]);
   if (!message) return null;
-  const isError = message.type === 'error';
+  const lasting = message.type !== 'success';
   return (
     <div
       ref={box}
-      role={isError ? 'alert' : 'status'}
+      role={lasting ? 'alert' : 'status'}
       data-testid="settings-message"
       data-type={message.type}
       className="flex items-start gap-3 rounded-xl border px-4 py-3 text-sm font-medium"
-      style={isError ? errorTone(isDark) : successTone(isDark)}
+      style={messageTone[message.type](isDark)}
     >
       <span className="min-w-0 flex-1 break-words">{message.text}</span>
-      {isError && (
+      {lasting && (
         <button type="button" aria-label={s.storage.dismiss} onClick={onDismiss} className="shrink-0 rounded p-0.5 hover:opacity-70">
           <X size={16} />
         </button>

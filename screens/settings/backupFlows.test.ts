@@ -125,10 +125,26 @@ describe('the question before a restore', () => {
     BookmarkStore.setState({ bookmarks: Object.fromEntries(keys(3, 'jude').map(mark)) });
   }
 
+  const small = (notes: number, bookmarks: number) =>
+    JSON.stringify({
+      version: 2,
+      notes: Array.from({ length: notes }, (_, i) => note(`s${i}`)),
+      bookmarks: Object.fromEntries(keys(bookmarks, 'exodus').map(mark)),
+    });
+  const Reset = {
+    en: 'The backup has no highlight labels: your labels return to the defaults.',
+    uk: 'У резервній копії немає назв кольорів виділення: ваші назви повернуться до типових.',
+  };
+
   it.each([
-    ['en', big, "This replaces your 12 notes, 40 highlights and 3 bookmarks with the backup's 300 notes, 1,000 highlights and 200 bookmarks."],
-    ['uk', big, 'Це замінить ваші 12 нотаток, 40 виділень і 3 закладки на 300 нотаток, 1\u00a0000 виділень і 200 закладок з резервної копії.'],
+    ['en', big, `This replaces your 12 notes, 40 highlights and 3 bookmarks with the backup's 300 notes, 1,000 highlights and 200 bookmarks. ${Reset.en}`],
+    ['uk', big, `Резервна копія замінить ваші дані. Зараз у вас: 12 нотаток, 40 виділень і 3 закладки. У резервній копії: 300 нотаток, 1\u00a0000 виділень і 200 закладок. ${Reset.uk}`],
     ['en', JSON.stringify({ version: 1, notes: [note('a')], bookmarks: {} }), "This replaces your 12 notes with the backup's 1 note."],
+    // Every plural form stands where the sentence needs no case of its own.
+    ['uk', small(1, 1), 'Резервна копія замінить ваші дані. Зараз у вас: 12 нотаток і 3 закладки. У резервній копії: 1 нотатка і 1 закладка.'],
+    ['uk', small(21, 2), 'Резервна копія замінить ваші дані. Зараз у вас: 12 нотаток і 3 закладки. У резервній копії: 21 нотатка і 2 закладки.'],
+    ['uk', small(0, 5), 'Резервна копія замінить ваші дані. Зараз у вас: 12 нотаток і 3 закладки. У резервній копії: 0 нотаток і 5 закладок.'],
+    ['en', JSON.stringify({ version: 2, highlights: {}, colorNames: { pink: 'Mine' } }), "This replaces your 40 highlights with the backup's 0 highlights."],
   ] as const)('names what is replaced and what replaces it (%s)', async (language, text, question) => {
     LanguageStore.setState({ language });
     current();
@@ -158,8 +174,9 @@ describe('the question before a restore', () => {
     // The page that the reload brings up.
     const after = view();
     showCarriedRestore(after);
+    // A warning, which stays until dismissed.
     expect(after.messages).toEqual([
-      { type: 'success', text: 'Restored 1 note, 0 highlights and 1 bookmark. 1 record could not be read and was skipped.' },
+      { type: 'warning', text: 'Restored 1 note, 0 highlights and 1 bookmark. 1 record could not be read and was skipped.' },
     ]);
     const again = view();
     showCarriedRestore(again);

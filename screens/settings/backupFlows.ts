@@ -1,19 +1,22 @@
-import { buildBackupJson, readBackupJson, writeBackup, type BackupCounts, type RestoreResult } from '../../core/backup.ts';
+import { buildBackupJson, checkWritable, heldBackupEntries, readBackupJson, writeBackup, type BackupCounts, type CheckedBackup, type RestoreResult } from '../../core/backup.ts';
 import { getDesktopBridge, MaxBackupFileBytes, type BackupDialogResult } from '../../core/bridge.ts';
 import { downloadTextFile } from '../../core/download.ts';
+import { storeNames } from '../../core/storedNames.ts';
 import { BookmarkStore } from '../../core/stores/bookmarks.ts';
 import { HighlightStore } from '../../core/stores/highlights.ts';
 import { NotesStore } from '../../core/stores/notes.ts';
 import { LanguageStore, type Language } from '../../core/stores/settings.ts';
 import { fillPlaceholders, getStrings, pluralize, type PluralText, type StringTable } from '../../core/strings/index.ts';
 import { listOf } from '../../core/strings/list.ts';
+import { isRecord } from '../../core/stores/persist.ts';
 
 export interface StatusMessage {
-  type: 'success' | 'error';
+  /** A warning: done, but not all of it; the user must read what was left out. */
+  type: 'success' | 'warning' | 'error';
   text: string;
 }
 
-/** How long a success message of a backup flow stays; a failure stays until dismissed or the next attempt. */
+/** How long a success message of a backup flow stays; a warning or a failure stays until dismissed or the next attempt. */
 export const StatusMessageMs = 3000;
 
 /** What a flow may do to the screen that runs it. */
@@ -61,7 +64,7 @@ export function savedFileName(filePath: string | undefined): string {
   return filePath.slice(Math.max(filePath.lastIndexOf('/'), filePath.lastIndexOf('\\')) + 1);
 }
 
-// A success passes by itself; a failure must not go before the user has read it.
+// A success passes by itself; a warning or a failure must not go before the user has read it.
 function show(view: Pick<BackupFlowView, 'setMessage' | 'clearMessage'>, message: StatusMessage): void {
   view.setMessage(message);
   if (message.type === 'success') setTimeout(() => view.clearMessage(message), StatusMessageMs);
@@ -69,11 +72,21 @@ function show(view: Pick<BackupFlowView, 'setMessage' | 'clearMessage'>, message
 
 const failed = (text: string): StatusMessage => ({ type: 'error', text });
 
+/**
+ * The message of a written backup. Records whose stored text could not be read are not in
+ * it, and the message says so rather than reporting a plain success.
+ */
+function createdMessage(filename: string): StatusMessage {
+  const language = LanguageStore.getState().language;
+  const s = getStrings(language);
+  const held = heldBackupEntries();
+  if (held.length === 0) return { type: 'success', text: fillPlaceholders(s.alerts.backupCreated, { filename }) };
+  return { type: 'warning', text: fillPlaceholders(s.alerts.backupWithoutHeld, { filename, name: storeNames(held, s, language) }) };
+}
+
 function exportResultMessage(result: BackupDialogResult): StatusMessage | null {
   const alerts = strings().alerts;
-  if (result.success) {
-    return { type: 'success', text: fillPlaceholders(alerts.backupCreated, { filename: savedFileName(result.filePath) }) };
-  }
+  if (result.success) return createdMessage(savedFileName(result.filePath));
   if (result.canceled) return null;
   return { type: 'error', text: result.error || alerts.exportFailed };
 }
@@ -90,7 +103,7 @@ export async function onExportBackup(view: Omit<BackupFlowView, 'confirmRestore'
     } else {
       const name = backupFileName();
       pageMeans.download(text, name, 'application/json');
-      show(view, { type: 'success', text: fillPlaceholders(strings().alerts.backupCreated, { filename: name }) });
+      show(view, createdMessage(name));
     }
   } catch (e) {
     show(view, failed(messageOf(e, strings().alerts.exportFailed)));
@@ -119,22 +132,26 @@ function countsText(counts: BackupCounts, s: StringTable, language: Language): s
   return listOf(words, s.confirmation.and);
 }
 
-/** The question before a restore: what the user has now against what the backup brings, section by section. */
-function restoreQuestion(incoming: BackupCounts): string {
+/**
+ * The question before a restore: what the user has now against what the backup brings, section
+ * by section, and whether the highlight labels return to the defaults.
+ */
+function restoreQuestion({ counts: incoming, labelsReset }: CheckedBackup): string {
   const language = LanguageStore.getState().language;
   const s = getStrings(language);
   const current: BackupCounts = {};
   if (incoming.notes !== undefined) current.notes = NotesStore.getState().notes.length;
   if (incoming.highlights !== undefined) current.highlights = Object.keys(HighlightStore.getState().highlights).length;
   if (incoming.bookmarks !== undefined) current.bookmarks = Object.keys(BookmarkStore.getState().bookmarks).length;
-  return fillPlaceholders(s.confirmation.restoreMessage, {
+  const question = fillPlaceholders(s.confirmation.restoreMessage, {
     current: countsText(current, s, language),
     incoming: countsText(incoming, s, language),
   });
+  return labelsReset ? `${question} ${s.confirmation.labelsReset}` : question;
 }
 
-/** What a finished restore says: the counts restored, and the records left out when there were any. */
-function restoredText(result: RestoreResult, withBookmarks: boolean): string {
+/** What a finished restore says: the counts restored, and, as a warning, the records left out when there were any. */
+function restoredMessage(result: RestoreResult, withBookmarks: boolean): StatusMessage {
   const language = LanguageStore.getState().language;
   const s = getStrings(language);
   const values = {
@@ -143,15 +160,16 @@ function restoredText(result: RestoreResult, withBookmarks: boolean): string {
     bookmarks: counted(s.bookmarks.bookmarksCount, result.bookmarksRestored, s, language),
   };
   const text = fillPlaceholders(withBookmarks ? s.alerts.restoredAll : s.alerts.restoredCount, values);
-  return result.skipped > 0 ? `${text}. ${counted(s.alerts.recordsSkipped, result.skipped, s, language)}.` : text;
+  if (result.skipped === 0) return { type: 'success', text };
+  return { type: 'warning', text: `${text}. ${counted(s.alerts.recordsSkipped, result.skipped, s, language)}.` };
 }
 
 /** Where the message of a restore waits for the reload that ends it; read once. */
 export const RestoredMessageKey = 'restored-backup-message';
 
-function carryAcrossReload(text: string): void {
+function carryAcrossReload(message: StatusMessage): void {
   try {
-    globalThis.sessionStorage?.setItem(RestoredMessageKey, text);
+    globalThis.sessionStorage?.setItem(RestoredMessageKey, JSON.stringify(message));
   } catch {
     // Without a session storage the restore still happened; only its message is lost.
   }
@@ -159,25 +177,38 @@ function carryAcrossReload(text: string): void {
 
 /** Shows, once, the message of a restore that reloaded the page. */
 export function showCarriedRestore(view: Pick<BackupFlowView, 'setMessage' | 'clearMessage'>): void {
-  let text: string | null = null;
+  let carried: string | null = null;
   try {
-    text = globalThis.sessionStorage?.getItem(RestoredMessageKey) ?? null;
+    carried = globalThis.sessionStorage?.getItem(RestoredMessageKey) ?? null;
     globalThis.sessionStorage?.removeItem(RestoredMessageKey);
   } catch {
     return;
   }
-  if (text) show(view, { type: 'success', text });
+  const message = carried === null ? null : carriedMessage(carried);
+  if (message) show(view, message);
+}
+
+function carriedMessage(carried: string): StatusMessage | null {
+  try {
+    const m: unknown = JSON.parse(carried);
+    if (isRecord(m) && (m.type === 'success' || m.type === 'warning') && typeof m.text === 'string' && m.text) return { type: m.type, text: m.text };
+  } catch {
+    // Not a message this page wrote.
+  }
+  return null;
 }
 
 /**
- * Checks the text, asks before replacing anything, then writes the entries and reloads at
+ * Checks the text and that it would write over no held entry, asks before replacing anything, then writes the entries and reloads at
  * once, so every store starts again from them. Declining leaves everything as it was.
  */
 async function restoreAndReload(view: BackupFlowView, text: string): Promise<void> {
   const backup = readBackupJson(text);
-  if (!(await view.confirmRestore(restoreQuestion(backup.counts)))) return;
-  const message = restoredText(writeBackup(backup), backup.counts.bookmarks !== undefined);
-  view.setMessage({ type: 'success', text: message });
+  // Asked only about a restore that can be written.
+  checkWritable(backup);
+  if (!(await view.confirmRestore(restoreQuestion(backup)))) return;
+  const message = restoredMessage(writeBackup(backup), backup.counts.bookmarks !== undefined);
+  view.setMessage(message);
   carryAcrossReload(message);
   pageMeans.reload();
 }
