@@ -12,12 +12,17 @@ import { Modal } from '../kit/Modal.tsx';
 import { VersePopup } from '../refs/VersePopup.tsx';
 import { BookChapterPicker } from '../scripture/BookChapterPicker.tsx';
 import { BibleSearchScreen } from '../search/BibleSearchScreen.tsx';
+import { SettingsScreen } from '../settings/SettingsScreen.tsx';
 
 MotionGlobalConfig.instantAnimations = true;
 
-type Shown = { name: (s: ReturnType<typeof getStrings>) => string; show: (s: ReturnType<typeof getStrings>) => void };
+type Shown = {
+  name: (s: ReturnType<typeof getStrings>) => string;
+  show: (s: ReturnType<typeof getStrings>) => void;
+  role?: 'button' | 'slider';
+};
 
-// Icon-only buttons are read aloud by their names, which follow the interface language.
+// Icon-only buttons and unlabelled controls are read aloud by their names, which follow the interface language.
 const cases: [string, Shown][] = [
   [
     "the dialog kit's close button",
@@ -61,6 +66,7 @@ const cases: [string, Shown][] = [
       },
     },
   ],
+  ["the settings' text-size slider", { name: (s) => s.settings.fontSize, show: () => render(<SettingsScreen />), role: 'slider' }],
 ];
 
 beforeEach(() => DisplaySettingsStore.setState({ isDarkMode: false }));
@@ -68,11 +74,11 @@ afterEach(cleanup);
 
 describe('names read aloud', () => {
   describe.each<LanguageCode>(['uk', 'en'])('in %s', (language) => {
-    it.each(cases)('%s is named from the string table', (_, { name, show }) => {
+    it.each(cases)('%s is named from the string table', (_, { name, show, role = 'button' }) => {
       LanguageStore.setState({ language });
       const s = getStrings(language);
       show(s);
-      expect(screen.getByRole('button', { name: name(s) })).toBeInTheDocument();
+      expect(screen.getByRole(role, { name: name(s) })).toBeInTheDocument();
     });
   });
 });

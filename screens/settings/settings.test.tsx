@@ -311,6 +311,64 @@ describe('stored data that could not be read', () => {
   });
 });
 
+describe('while stored records could be neither read nor copied', () => {
+  const key = 'sermon-notes-storage';
+  const damaged = '{"state":{"notes":[{"id":"a","title":"Kept';
+  beforeEach(() => {
+    localStorage.setItem(key, damaged);
+    StorageFaultStore.setState({ held: [key] });
+  });
+  afterEach(() => StorageFaultStore.setState({ held: [] }));
+
+  it('an export says that those records are not in the file, until dismissed', async () => {
+    fakeBridge({ exportBackup: async () => ({ success: true, filePath: '/home/me/b.json' }) });
+    render(<SettingsScreen />);
+    await press('export-backup');
+    expect(message()).toHaveTextContent(
+      'Backup created: b.json. Your stored notes could not be read and are not in it: download their text in Settings.',
+    );
+    expect(message()).toHaveAttribute('data-type', 'warning');
+    elapse(10_000);
+    expect(message()).not.toBeNull();
+    fireEvent.click(screen.getByRole('button', { name: 'Dismiss' }));
+    expect(message()).toBeNull();
+  });
+
+  it('a restore that would replace them stops before asking or writing, with the cause and the way out', async () => {
+    fakeBridge({ importBackup: async () => ({ success: true, content: JSON.stringify({ version: 2, notes: [] }) }) });
+    render(<SettingsScreen />);
+    await press('restore-backup');
+    expect(screen.queryByRole('dialog')).toBeNull();
+    expect(message()).toHaveTextContent(
+      'Import Failed: your stored notes could not be read, and the restore would replace them. Download their text in Settings first; nothing was changed',
+    );
+    expect(message()).toHaveAttribute('data-type', 'error');
+    expect(localStorage.getItem(key)).toBe(damaged);
+    expect(reload).not.toHaveBeenCalled();
+  });
+});
+
+describe('a restore that skipped records', () => {
+  it('reports them after the reload as a warning that stays until dismissed', async () => {
+    fakeBridge({ importBackup: async () => ({ success: true, content: JSON.stringify({ version: 2, notes: [7], highlights: {}, colorNames: {} }) }) });
+    const { unmount } = render(<SettingsScreen />);
+    await press('restore-backup');
+    await act(async () => {
+      fireEvent.click(screen.getByRole('button', { name: 'Replace' }));
+    });
+    expect(reload).toHaveBeenCalledTimes(1);
+    unmount();
+    // The screen of the reloaded page.
+    render(<SettingsScreen />);
+    expect(message()).toHaveTextContent('Restored 0 notes and 0 highlights. 1 record could not be read and was skipped.');
+    expect(message()).toHaveAttribute('data-type', 'warning');
+    elapse(10_000);
+    expect(message()).not.toBeNull();
+    fireEvent.click(screen.getByRole('button', { name: 'Dismiss' }));
+    expect(message()).toBeNull();
+  });
+});
+
 describe('damaged stored texts that were kept', () => {
   it('lists every kept text, older ones included, and hands each out byte for byte', async () => {
     localStorage.setItem('verse-bookmarks-storage-unreadable', '{"state":{"bookmarks":');
