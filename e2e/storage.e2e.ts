@@ -1,6 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { closePage, downloaded, notesEntry, openPage, reachable, returningUser, startHarness, storedNote, type Harness } from './harness.ts';
+import { sampleNotes } from './noteSamples.ts';
 
 let h: Harness;
 beforeAll(async () => {
@@ -92,7 +93,7 @@ describe('a full storage in the browser', () => {
     });
     const { page } = opened;
     const editor = await writeNote(page, 'New', 'Written after start');
-    await editor.getByRole('alert').getByText('The note could not be stored').waitFor();
+    await editor.getByRole('alert').getByText('your stored notes could not be read').waitFor();
     expect(await page.evaluate(() => localStorage.getItem('sermon-notes-storage'))).toBe(damaged);
     expect(await page.evaluate(() => localStorage.getItem('sermon-notes-storage-unreadable'))).toBeNull();
     await discard(page, editor);
@@ -101,6 +102,56 @@ describe('a full storage in the browser', () => {
     const notice = page.getByTestId('unreadable-data');
     await notice.getByText('Stored data could not be read').waitFor();
     expect((await downloaded(page, () => notice.getByTestId('download-unreadable').click())).text).toBe(damaged);
+    await closePage(opened);
+  });
+});
+
+describe('stored notes cut off, with no room for their copy', () => {
+  it('are announced at start, never written over by a save or a restore, and missing from an export that says so', async () => {
+    // Some 3.6 million characters of notes whose last 100 characters were lost: no copy fits beside them.
+    const damaged = JSON.stringify({ state: sampleNotes(8000), version: 0 }).slice(0, -100);
+    expect(damaged.length).toBeGreaterThan(3_000_000);
+    const opened = await openPage(h, { hash: '#/notes', storage: returningUser({ 'sermon-notes-storage': damaged }) });
+    const { page } = opened;
+    const storedText = () => page.evaluate(() => localStorage.getItem('sermon-notes-storage'));
+
+    const notice = page.getByTestId('held-notice');
+    await notice.waitFor();
+    expect(await notice.innerText()).toBe(
+      'Your stored notes could not be read, and there was no room to keep a copy. Nothing was changed: they stay as they were stored, and nothing is saved over them. To get them back, download their text in Settings.',
+    );
+
+    // A save is refused for that cause, not for a full storage.
+    const editor = await writeNote(page, 'New', 'Written after start');
+    const refusal = editor.getByRole('alert');
+    await refusal.getByText('your stored notes could not be read').waitFor();
+    expect(await refusal.innerText()).not.toContain('full');
+    await discard(page, editor);
+
+    await page.getByRole('link', { name: 'Settings' }).click();
+    const backup = await downloaded(page, () => page.getByTestId('export-backup').click());
+    expect(JSON.parse(backup.text).notes).toEqual([]);
+    const message = page.getByTestId('settings-message');
+    expect(await message.getAttribute('data-type')).toBe('warning');
+    expect(await message.innerText()).toContain('Your stored notes could not be read and are not in it');
+
+    // A restore of notes stops before asking, and writes nothing.
+    const [chooser] = await Promise.all([page.waitForEvent('filechooser'), page.getByTestId('restore-backup').click()]);
+    const hundred = Buffer.from(JSON.stringify({ version: 2, ...sampleNotes(100) }));
+    await chooser.setFiles({ name: 'backup.json', mimeType: 'application/json', buffer: hundred });
+    await message.getByText('the restore would replace them').waitFor();
+    expect(await page.getByRole('dialog').count()).toBe(0);
+    expect(await storedText()).toBe(damaged);
+
+    // Once the text is downloaded and the store may write again, the restore goes as ever.
+    const unreadable = page.getByTestId('unreadable-data');
+    expect((await downloaded(page, () => unreadable.getByTestId('download-unreadable').click())).text).toBe(damaged);
+    await unreadable.getByTestId('release-unreadable').click();
+    const [again] = await Promise.all([page.waitForEvent('filechooser'), page.getByTestId('restore-backup').click()]);
+    await again.setFiles({ name: 'backup.json', mimeType: 'application/json', buffer: hundred });
+    await page.getByRole('dialog').getByRole('button', { name: 'Replace' }).click();
+    await message.getByText('Restored 100 notes').waitFor();
+    expect(JSON.parse((await storedText())!).state.notes).toHaveLength(100);
     await closePage(opened);
   });
 });
