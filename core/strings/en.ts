@@ -311,7 +311,7 @@ export const EnglishBaseStrings = {
     restoredAll: 'Restored {notes}, {highlights} and {bookmarks}',
     recordsSkipped: { one: '{count} record could not be read and was skipped', other: '{count} records could not be read and were skipped' },
     backupCreated: 'Backup created: {filename}',
-    backupWithoutHeld: 'Backup created: {filename}. Your stored {name} could not be read and are not in it: download their text in Settings.',
+    backupWithoutHeld: 'Backup created: {filename}. Your stored {name} could not be read and are not in it: download their text at the top of this screen.',
     exportNoteTitle: 'Export Note',
     unknownError: 'Unknown error',
   },
@@ -334,7 +334,7 @@ export const EnglishBaseStrings = {
     heldNotice:
       'Your stored {name} could not be read, and there was no room to keep a copy. Nothing was changed: they stay as they were stored, and nothing is saved over them. To get them back, download their text in Settings.',
     heldNotStored: 'The change could not be stored: your stored {name} could not be read, and nothing is saved over them until you download their text in Settings.',
-    heldNotRestored: 'your stored {name} could not be read, and the restore would replace them. Download their text in Settings first; nothing was changed',
+    heldNotRestored: 'your stored {name} could not be read, and the restore would replace them. Download their text at the top of this screen first; nothing was changed',
     screenFailed: 'This screen could not be shown.',
     screenFailedHint: 'The other screens still work: choose one in the sidebar.',
   },

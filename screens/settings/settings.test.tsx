@@ -325,7 +325,7 @@ describe('while stored records could be neither read nor copied', () => {
     render(<SettingsScreen />);
     await press('export-backup');
     expect(message()).toHaveTextContent(
-      'Backup created: b.json. Your stored notes could not be read and are not in it: download their text in Settings.',
+      'Backup created: b.json. Your stored notes could not be read and are not in it: download their text at the top of this screen.',
     );
     expect(message()).toHaveAttribute('data-type', 'warning');
     elapse(10_000);
@@ -340,7 +340,7 @@ describe('while stored records could be neither read nor copied', () => {
     await press('restore-backup');
     expect(screen.queryByRole('dialog')).toBeNull();
     expect(message()).toHaveTextContent(
-      'Import Failed: your stored notes could not be read, and the restore would replace them. Download their text in Settings first; nothing was changed',
+      'Import Failed: your stored notes could not be read, and the restore would replace them. Download their text at the top of this screen first; nothing was changed',
     );
     expect(message()).toHaveAttribute('data-type', 'error');
     expect(localStorage.getItem(key)).toBe(damaged);
