@@ -11,7 +11,8 @@ import { checkConciseText, chapterSections, pointerProse } from './concise.ts';
 import { checkTskText } from './markup.ts';
 import { checkModule, moduleJson, type Entry } from './module.ts';
 import { readVerseSet } from './perVerse.ts';
-import { completeEntries, readKeywordRows, tskEntries, type KeywordRow, type Ref, type TskResult } from './tsk.ts';
+import { completeEntries, readKeywordRows, tskEntries, type KeywordRow, type TskResult } from './tsk.ts';
+import type { Ref } from './verseRef.ts';
 import { chaptersOf, readSlots, type ChapterSlots } from './zcom.ts';
 
 const at = (r: { bookId: string; chapter: number; verse: number }) => `${r.bookId} ${r.chapter}:${r.verse}`;

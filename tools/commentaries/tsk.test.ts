@@ -7,7 +7,8 @@ import { toVerseKey } from '../../core/catalog.ts';
 import { entrySources, tskModules } from './convert.ts';
 import { checkTskText, RefLabelAbbreviations } from './markup.ts';
 import { catalogVerses } from './perVerse.ts';
-import { closePhrase, completeEntries, listText, readKeywordRows, splitChronology, tskEntries, type Ref, type RefItem } from './tsk.ts';
+import { closePhrase, completeEntries, listText, readKeywordRows, splitChronology, tskEntries, type RefItem } from './tsk.ts';
+import type { Ref } from './verseRef.ts';
 
 const header = 'book\tchapter\tverse\tsort\twords\trefs';
 const tsv = (...rows: string[][]) => [header, ...rows.map((r) => r.join('\t'))].join('\n') + '\n';

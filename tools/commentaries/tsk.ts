@@ -5,9 +5,6 @@ import { JudgesAbbreviation, RefLabelAbbreviations, refToken } from './markup.ts
 import type { Entry } from './module.ts';
 import { sameVerse, type Ref } from './verseRef.ts';
 
-// Part of this module's own row and list types, so their users name it here as well.
-export type { Ref };
-
 /** Book abbreviations of the reference lists, in catalog order. */
 const TskAbbreviations: readonly string[] = [
   'ge', 'ex', 'le', 'nu', 'de', 'jos', 'jud', 'ru', '1sa', '2sa', '1ki', '2ki', '1ch', '2ch', 'ezr', 'ne', 'es',
