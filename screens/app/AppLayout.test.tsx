@@ -108,4 +108,13 @@ describe('AppLayout', () => {
     expect(screen.getByTestId('storage-notice')).toHaveTextContent(text);
     expect(screen.getByTestId('storage-notice').textContent).not.toMatch(/full|заповнене/);
   });
+
+  it('shows a refusal in the place of the news of the start, which returns once it is dismissed', () => {
+    act(() => StorageFaultStore.setState({ held: ['sermon-notes-storage'], kept: ['verse-bookmarks-storage'] }));
+    app('/library');
+    act(() => StorageFaultStore.setState({ refused: { key: 'sermon-notes-storage', cause: 'held', seq: 3 } }));
+    expect(screen.getAllByRole('alert').map((n) => n.dataset.testid)).toEqual(['storage-notice']);
+    fireEvent.click(screen.getByRole('button', { name: 'Dismiss' }));
+    expect(screen.getAllByRole('alert').map((n) => n.dataset.testid)).toEqual(['held-notice', 'kept-notice']);
+  });
 });

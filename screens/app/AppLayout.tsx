@@ -72,9 +72,10 @@ function StorageNotices({ t, onSettings }: { t: ThemeColors; onSettings: boolean
   const heldDismissed = StorageFaultStore((f) => f.heldDismissed);
   const language = LanguageStore((l) => l.language);
   const s = useStrings();
-  // Settings shows the kept and the held texts themselves.
-  const showKept = kept.length > 0 && !onSettings;
-  const showHeld = held.length > 0 && !heldDismissed && !onSettings;
+  // Settings shows the kept and the held texts themselves. The news of the start waits while a
+  // refusal is shown in its place.
+  const showKept = kept.length > 0 && !onSettings && !refused;
+  const showHeld = held.length > 0 && !heldDismissed && !onSettings && !refused;
   if (!refused && !showKept && !showHeld) return null;
   const faults = StorageFaultStore.getState();
   // A refused setting stays in effect for the session, a refused record change was undone.
