@@ -1,16 +1,64 @@
-import { useState } from 'react';
+import { memo, useCallback, useRef, useState } from 'react';
 import { useSearchParams } from 'react-router';
 import { BookOpen } from 'lucide-react';
 import { bookDisplayName, findBook } from '../../core/catalog.ts';
 import { getBookCommentaryEntries, getCommentary } from '../../core/content/commentaries.ts';
+import { stripRefMarkup } from '../../core/content/references.ts';
+import type { CommentaryEntry } from '../../core/content/types.ts';
 import { DisplaySettingsStore, LanguageStore } from '../../core/stores/settings.ts';
 import { pluralize, useStrings } from '../../core/strings/index.ts';
-import { themeColors } from '../../core/theme.ts';
+import { themeColors, type ThemeColors } from '../../core/theme.ts';
+import { WindowedList } from '../kit/WindowedList.tsx';
 import type { VerseSpan } from '../refs/pieces.ts';
 import { renderRefMarkup } from '../refs/renderers.tsx';
 import { VersePopup } from '../refs/VersePopup.tsx';
 import { useVerseLoad } from '../verse/useVerseLoad.ts';
 import { Card, EmptyCard, ScreenHeader } from './parts.tsx';
+
+// A card as drawn: padding and border, the heading line and the rule under it, in rem; its text's
+// lines are 1.6 rem high (the text is 1 rem), of about this many rem per character.
+const CardFrameRem = 2 + 0.125 + 1.5 + 1.5625;
+const CardSidesRem = 2 + 0.125;
+const LineHeight = 1.6;
+const CharRem = 0.52;
+const CardGapRem = 1;
+
+/** A card's height before it is drawn, from the length of its text's lines at the list's width. */
+export function estimatedCardRem(text: string, widthRem: number): number {
+  const perLine = Math.max(1, Math.floor((widthRem - CardSidesRem) / CharRem));
+  let lines = 0;
+  for (const line of text.split('\n')) lines += Math.max(1, Math.ceil(line.length / perLine));
+  return CardFrameRem + lines * LineHeight;
+}
+
+const EntryCard = memo(function EntryCard({
+  entry,
+  heading,
+  linked,
+  onRef,
+  t,
+}: {
+  entry: CommentaryEntry;
+  heading: string;
+  linked: boolean;
+  onRef: (span: VerseSpan) => void;
+  t: ThemeColors;
+}) {
+  return (
+    <Card t={t} testId="commentary-entry">
+      <div className="flex items-center gap-2">
+        <BookOpen size={16} style={{ color: t.accentPrimary }} />
+        <h2 className="font-semibold" style={{ color: t.text }}>
+          {heading}
+        </h2>
+      </div>
+      <hr className="my-3" style={{ borderColor: t.border }} />
+      <p className="whitespace-pre-wrap" style={{ color: t.text, lineHeight: LineHeight }}>
+        {linked ? renderRefMarkup(entry.text, onRef, t) : entry.text}
+      </p>
+    </Card>
+  );
+});
 
 /** Every entry of one commentary for one book. */
 export function CommentaryBrowserScreen() {
@@ -22,6 +70,7 @@ export function CommentaryBrowserScreen() {
   const s = useStrings();
 
   const [popupSpan, setPopupSpan] = useState<VerseSpan | null>(null);
+  const scroller = useRef<HTMLDivElement>(null);
 
   const meta = getCommentary(commentaryId);
   const book = findBook(bookId);
@@ -30,6 +79,11 @@ export function CommentaryBrowserScreen() {
   const found = useVerseLoad(`${commentaryId}:${bookId}`, () => getBookCommentaryEntries(commentaryId, bookId), `${commentaryId} entries for ${bookId}`);
   const loading = found.loading;
   const entries = found.value ?? [];
+  const linked = commentaryId === 'tsk';
+  const estimate = useCallback(
+    (entry: CommentaryEntry, widthRem: number) => estimatedCardRem(linked ? stripRefMarkup(entry.text) : entry.text, widthRem),
+    [linked],
+  );
 
   if (!meta || !book) {
     return (
@@ -56,24 +110,24 @@ export function CommentaryBrowserScreen() {
         <p className="text-sm" style={{ color: t.textSecondary }}>
           {pluralize(s.commentary.entryCount, entries.length, language)}
         </p>
-        {entries.map((entry, i) => (
-          <Card key={i} t={t} testId="commentary-entry">
-            <div className="flex items-center gap-2">
-              <BookOpen size={16} style={{ color: t.accentPrimary }} />
-              <h2 className="font-semibold" style={{ color: t.text }}>{`${bookName} ${entry.chapter}:${entry.verse}`}</h2>
-            </div>
-            <hr className="my-3" style={{ borderColor: t.border }} />
-            <p className="whitespace-pre-wrap" style={{ color: t.text, lineHeight: 1.6 }}>
-              {meta.id === 'tsk' ? renderRefMarkup(entry.text, setPopupSpan, t) : entry.text}
-            </p>
-          </Card>
-        ))}
+        <WindowedList
+          testId="commentary-list"
+          measured
+          items={entries}
+          itemRem={estimate}
+          gapRem={CardGapRem}
+          scroller={scroller}
+          itemKey={(entry) => `${entry.chapter}:${entry.verse}`}
+          renderItem={(entry) => (
+            <EntryCard entry={entry} heading={`${bookName} ${entry.chapter}:${entry.verse}`} linked={linked} onRef={setPopupSpan} t={t} />
+          )}
+        />
       </>
     );
   }
 
   return (
-    <div className="h-full overflow-y-auto" style={{ backgroundColor: t.background }}>
+    <div ref={scroller} className="h-full overflow-y-auto" style={{ backgroundColor: t.background }}>
       <div className="mx-auto max-w-3xl space-y-4 px-6 py-6">
         <ScreenHeader t={t} title={meta.shortName} subtitle={bookName} />
         {body}

@@ -152,6 +152,60 @@ describe('CommentaryBrowserScreen', () => {
     error.mockRestore();
   });
 
+  describe('with many long entries', () => {
+    // 400 entries of 1,500 characters, twenty verses to a chapter.
+    const many = Array.from({ length: 400 }, (_, i) => entry('john', Math.floor(i / 20) + 1, (i % 20) + 1, `${i} `.padEnd(1500, 'word ')));
+    const headings = () => screen.getAllByTestId('commentary-entry').map((card) => within(card).getByRole('heading').textContent);
+    const headingOf = (i: number) => `John ${many[i].chapter}:${many[i].verse}`;
+    afterEach(() => vi.restoreAllMocks());
+
+    // jsdom lays nothing out: the screen's scroller is 800 px high and the list starts 120 px down.
+    function scrolledTo(fraction: number) {
+      const list = screen.getByTestId('commentary-list');
+      const view = list.closest<HTMLElement>('.overflow-y-auto')!;
+      Object.defineProperty(view, 'clientHeight', { configurable: true, value: 800 });
+      list.getBoundingClientRect = () => ({ top: 120 - view.scrollTop, height: 0 }) as DOMRect;
+      view.scrollTop = fraction * parseFloat(list.style.height) * 16;
+      act(() => void view.dispatchEvent(new Event('scroll')));
+    }
+
+    it('puts a window of cards in the document, counts them all, and draws later ones as the list scrolls', async () => {
+      loaders.getBookCommentaryEntries.mockResolvedValue(many);
+      open('/commentary-browser?commentaryId=brenwick&bookId=john');
+      await settle();
+      expect(screen.getByText('400 Entries')).toBeInTheDocument();
+      expect(headings()[0]).toBe('John 1:1');
+      expect(headings().length).toBeLessThan(40);
+      expect(screen.getAllByRole('listitem')[0]).toHaveAttribute('aria-setsize', '400');
+
+      scrolledTo(0.5);
+      const shown = headings();
+      const first = many.findIndex((_, i) => headingOf(i) === shown[0]);
+      expect(shown).toEqual(shown.map((_, k) => headingOf(first + k)));
+      expect(shown).toContain(headingOf(200));
+      expect(shown.length).toBeLessThan(40);
+
+      scrolledTo(1);
+      expect(headings().at(-1)).toBe('John 20:20');
+    });
+
+    it('stacks the cards at the heights they take when drawn', async () => {
+      // A drawn card is 100 px and a pixel for every ten characters of its text.
+      vi.spyOn(HTMLElement.prototype, 'getBoundingClientRect').mockImplementation(function (this: HTMLElement) {
+        const height = this.getAttribute('role') === 'listitem' ? 100 + this.textContent!.length / 10 : 0;
+        return { top: 0, height } as DOMRect;
+      });
+      const varied = many.slice(0, 30).map((e, i) => ({ ...e, text: e.text.slice(0, 100 + 40 * i) }));
+      loaders.getBookCommentaryEntries.mockResolvedValue(varied);
+      open('/commentary-browser?commentaryId=brenwick&bookId=john');
+      await settle();
+      const items = screen.getAllByRole('listitem');
+      const tops = items.map((el) => parseFloat(el.style.top) * 16);
+      const below = items.slice(0, -1).map((el, k) => tops[k] + el.getBoundingClientRect().height + 16);
+      expect(tops.slice(1)).toEqual(below.map((top) => expect.closeTo(top, 6)));
+    });
+  });
+
   it('drops the answer for a book the user has left', async () => {
     const first = deferred<CommentaryEntry[]>();
     const second = deferred<CommentaryEntry[]>();
