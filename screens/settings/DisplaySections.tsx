@@ -31,25 +31,65 @@ export function AppearanceSection({ t }: { t: ThemeColors }) {
   );
 }
 
+/** A setting chosen from a list: its section, its label and the drop-down list. */
+function ChoiceSection({
+  t,
+  title,
+  below,
+  detail,
+  testId,
+  value,
+  choices,
+  onChoose,
+}: {
+  t: ThemeColors;
+  title: string;
+  below: string;
+  detail: string;
+  testId: string;
+  value: string;
+  choices: readonly { value: string; label: string }[];
+  onChoose: (value: string) => void;
+}) {
+  return (
+    <Section t={t} title={title} below={below}>
+      <div className="flex items-center gap-3 px-4 py-3">
+        <Label t={t} title={title} detail={detail} />
+        <select
+          data-testid={testId}
+          value={value}
+          onChange={(e) => onChoose(e.target.value)}
+          className={selectClass}
+          style={{ backgroundColor: t.cardBackground, borderColor: t.border, color: t.text }}
+        >
+          {choices.map((c) => (
+            <option key={c.value} value={c.value}>
+              {c.label}
+            </option>
+          ))}
+        </select>
+      </div>
+    </Section>
+  );
+}
+
 export function LanguageSection({ t }: { t: ThemeColors }) {
   const language = LanguageStore((st) => st.language);
   const s = useStrings();
   return (
-    <Section t={t} title={s.settings.language} below={s.settings.languageDescription}>
-      <div className="flex items-center gap-3 px-4 py-3">
-        <Label t={t} title={s.settings.language} detail={language === 'en' ? s.settings.english : s.settings.ukrainian} />
-        <select
-          data-testid="language-select"
-          value={language}
-          onChange={(e) => LanguageStore.getState().setLanguage(e.target.value as Language)}
-          className={selectClass}
-          style={{ backgroundColor: t.cardBackground, borderColor: t.border, color: t.text }}
-        >
-          <option value="en">{s.settings.english}</option>
-          <option value="uk">{s.settings.ukrainian}</option>
-        </select>
-      </div>
-    </Section>
+    <ChoiceSection
+      t={t}
+      title={s.settings.language}
+      below={s.settings.languageDescription}
+      detail={language === 'en' ? s.settings.english : s.settings.ukrainian}
+      testId="language-select"
+      value={language}
+      choices={[
+        { value: 'en', label: s.settings.english },
+        { value: 'uk', label: s.settings.ukrainian },
+      ]}
+      onChoose={(value) => LanguageStore.getState().setLanguage(value as Language)}
+    />
   );
 }
 
@@ -57,26 +97,17 @@ export function CommentarySection({ t }: { t: ThemeColors }) {
   const defaultCommentaryId = CommentarySettingsStore((st) => st.defaultCommentaryId);
   const s = useStrings();
   const commentaries = getCommentaries();
-  const commentaryValue = defaultCommentaryId ?? commentaries[0]?.id ?? 'tsk';
   return (
-    <Section t={t} title={s.commentary.title} below={s.commentary.defaultPickerDescription}>
-      <div className="flex items-center gap-3 px-4 py-3">
-        <Label t={t} title={s.commentary.title} detail={s.commentary.defaultDescription} />
-        <select
-          data-testid="commentary-select"
-          value={commentaryValue}
-          onChange={(e) => CommentarySettingsStore.getState().setDefaultCommentary(e.target.value)}
-          className={selectClass}
-          style={{ backgroundColor: t.cardBackground, borderColor: t.border, color: t.text }}
-        >
-          {commentaries.map((c) => (
-            <option key={c.id} value={c.id}>
-              {c.shortName}
-            </option>
-          ))}
-        </select>
-      </div>
-    </Section>
+    <ChoiceSection
+      t={t}
+      title={s.commentary.title}
+      below={s.commentary.defaultPickerDescription}
+      detail={s.commentary.defaultDescription}
+      testId="commentary-select"
+      value={defaultCommentaryId ?? commentaries[0]?.id ?? 'tsk'}
+      choices={commentaries.map((c) => ({ value: c.id, label: c.shortName }))}
+      onChoose={(id) => CommentarySettingsStore.getState().setDefaultCommentary(id)}
+    />
   );
 }
 
