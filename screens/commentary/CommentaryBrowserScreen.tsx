@@ -127,7 +127,7 @@ export function CommentaryBrowserScreen() {
   }
 
   return (
-    <div ref={scroller} className="h-full overflow-y-auto" style={{ backgroundColor: t.background }}>
+    <div ref={scroller} data-testid="commentary-scroller" className="h-full overflow-y-auto" style={{ backgroundColor: t.background }}>
       <div className="mx-auto max-w-3xl space-y-4 px-6 py-6">
         <ScreenHeader t={t} title={meta.shortName} subtitle={bookName} />
         {body}

@@ -162,7 +162,7 @@ describe('CommentaryBrowserScreen', () => {
     // jsdom lays nothing out: the screen's scroller is 800 px high and the list starts 120 px down.
     function scrolledTo(fraction: number) {
       const list = screen.getByTestId('commentary-list');
-      const view = list.closest<HTMLElement>('.overflow-y-auto')!;
+      const view = screen.getByTestId('commentary-scroller');
       Object.defineProperty(view, 'clientHeight', { configurable: true, value: 800 });
       list.getBoundingClientRect = () => ({ top: 120 - view.scrollTop, height: 0 }) as DOMRect;
       view.scrollTop = fraction * parseFloat(list.style.height) * 16;
