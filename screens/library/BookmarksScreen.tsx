@@ -1,4 +1,4 @@
-import { useMemo, useState } from 'react';
+import { useMemo, useRef, useState } from 'react';
 import { useNavigate } from 'react-router';
 import { BookmarkStore, type BookmarkSort } from '../../core/stores/bookmarks.ts';
 import { DisplaySettingsStore, LanguageStore } from '../../core/stores/settings.ts';
@@ -6,7 +6,7 @@ import { pluralize, useStrings } from '../../core/strings/index.ts';
 import { themeColors } from '../../core/theme.ts';
 import { AppIcons } from '../app/icons.ts';
 import { listBookmarks, readerState } from './listedVerses.ts';
-import { Choice, CountedList, EmptyList, ListHeader, VerseCard } from './parts.tsx';
+import { Choice, EmptyList, ListHeader, VerseCard, VerseList } from './parts.tsx';
 
 /** The bookmarked verses, by date or in book order. */
 export function BookmarksScreen() {
@@ -23,9 +23,10 @@ export function BookmarksScreen() {
     // The store's list reads the current bookmarks; they are named so a change re-lists.
     [bookmarks, sort, language],
   );
+  const scroller = useRef<HTMLDivElement>(null);
 
   return (
-    <div className="h-full overflow-y-auto" style={{ backgroundColor: t.background }}>
+    <div ref={scroller} className="h-full overflow-y-auto" style={{ backgroundColor: t.background }}>
       <div className="mx-auto max-w-3xl space-y-4 px-6 py-6">
         <ListHeader t={t} title={s.bookmarks.title} backLabel={s.common.back} />
 
@@ -43,11 +44,13 @@ export function BookmarksScreen() {
         )}
 
         {items.length > 0 ? (
-          <CountedList t={t} countLabel={pluralize(s.bookmarks.bookmarksCount, items.length, language)}>
-            {items.map((item, i) => (
-              <VerseCard key={`${i}-${item.verseKey}`} t={t} item={item} onOpen={() => navigate('/scripture', { state: readerState(item) })} />
-            ))}
-          </CountedList>
+          <VerseList
+            t={t}
+            countLabel={pluralize(s.bookmarks.bookmarksCount, items.length, language)}
+            items={items}
+            scroller={scroller}
+            renderCard={(item) => <VerseCard t={t} item={item} language={language} onOpen={() => navigate('/scripture', { state: readerState(item) })} />}
+          />
         ) : (
           <EmptyList
             t={t}

@@ -1,4 +1,4 @@
-import { useMemo, useState } from 'react';
+import { useMemo, useRef, useState } from 'react';
 import { useNavigate } from 'react-router';
 import {
   DefaultColorNames,
@@ -13,8 +13,8 @@ import { themeColors } from '../../core/theme.ts';
 import { AppIcons } from '../app/icons.ts';
 import { Button } from '../kit/index.ts';
 import { HighlightLabelEditor, type WorkingLabels } from './HighlightLabelEditor.tsx';
-import { listHighlights, readerState } from './listedVerses.ts';
-import { Choice, CountedList, EmptyList, ListHeader, VerseCard } from './parts.tsx';
+import { describeHighlights, listHighlights, readerState } from './listedVerses.ts';
+import { Choice, EmptyList, ListHeader, VerseCard, VerseList } from './parts.tsx';
 
 function copyLabels(colorNames: Record<string, string>): WorkingLabels {
   const out = { ...DefaultColorNames } as WorkingLabels;
@@ -43,16 +43,21 @@ export function HighlightsScreen() {
   // Copied once per showing; neither Cancel nor Save copies them again.
   const [labels, setLabels] = useState<WorkingLabels>(() => copyLabels(HighlightStore.getState().colorNames));
 
-  const items = useMemo(
-    () => listHighlights(HighlightStore.getState().getHighlightsList(sort, filter || null), language),
-    // The store's list reads the current highlights; they are named so a change re-lists.
-    [highlights, sort, filter, language],
+  const described = useMemo(() => describeHighlights(highlights, language), [highlights, language]);
+  const sorted = useMemo(
+    () => listHighlights(HighlightStore.getState().getHighlightsList(sort), described),
+    // The store's list reads the current highlights, those `described` was made of.
+    [described, sort],
   );
+  // The store sorts stably, so one colour picked from its whole list is in the order of its own
+  // filtered list; a change of filter alone sorts nothing again.
+  const items = useMemo(() => (filter ? sorted.filter((v) => v.color === filter) : sorted), [sorted, filter]);
+  const scroller = useRef<HTMLDivElement>(null);
   const labelOf = (color: string) => HighlightStore.getState().getColorName(color);
   const hasAny = Object.keys(highlights).length > 0;
 
   return (
-    <div className="h-full overflow-y-auto" style={{ backgroundColor: t.background }}>
+    <div ref={scroller} className="h-full overflow-y-auto" style={{ backgroundColor: t.background }}>
       <div className="mx-auto max-w-3xl space-y-4 px-6 py-6">
         <ListHeader
           t={t}
@@ -99,21 +104,25 @@ export function HighlightsScreen() {
         )}
 
         {items.length > 0 ? (
-          <CountedList t={t} countLabel={pluralize(s.highlights.highlightsCount, items.length, language)}>
-            {items.map((item, i) => {
+          <VerseList
+            t={t}
+            countLabel={pluralize(s.highlights.highlightsCount, items.length, language)}
+            items={items}
+            scroller={scroller}
+            renderCard={(item) => {
               const hex = highlightColorStyle(item.color ?? '', isDarkMode).text;
               return (
                 <VerseCard
-                  key={`${i}-${item.verseKey}`}
                   t={t}
                   item={item}
+                  language={language}
                   edge={hex}
                   pill={{ label: labelOf(item.color ?? ''), color: hex }}
                   onOpen={() => navigate('/scripture', { state: readerState(item) })}
                 />
               );
-            })}
-          </CountedList>
+            }}
+          />
         ) : (
           <EmptyList
             t={t}

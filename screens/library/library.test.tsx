@@ -2,9 +2,9 @@
 import { act, cleanup, fireEvent, render, screen, waitForElementToBeRemoved, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { MemoryRouter, Route, Routes, useLocation } from 'react-router';
-import { findBook } from '../../core/catalog.ts';
+import { BookCatalog, findBook, toVerseKey, type VerseRef } from '../../core/catalog.ts';
 import { BookmarkStore, type Bookmark } from '../../core/stores/bookmarks.ts';
-import { DefaultColorNames, HighlightStore, type Highlight } from '../../core/stores/highlights.ts';
+import { DefaultColorNames, HighlightColors, HighlightStore, type Highlight } from '../../core/stores/highlights.ts';
 import { DisplaySettingsStore, LanguageStore } from '../../core/stores/settings.ts';
 import { StorageFaultStore } from '../../core/stores/storageFaults.ts';
 import { getVerseText } from '../../core/verseText.ts';
@@ -258,4 +258,111 @@ describe('BookmarksScreen', () => {
     fireEvent.click(cards()[0]);
     expect(location()).toBe('/scripture|{"bookId":"1-john","chapter":4,"verse":8}');
   });
+});
+
+describe.each([
+  { screen: 'highlights', path: '/highlights', noun: 'highlights', sortId: 'highlight-sort', sorts: ['date', 'book', 'color'] },
+  { screen: 'bookmarks', path: '/bookmarks', noun: 'bookmarks', sortId: 'bookmark-sort', sorts: ['date', 'book'] },
+])('a long list of $screen', ({ path, noun, sortId, sorts }) => {
+  // The first 2,000 verses of the Bible, each marked a minute after the one before, so the newest
+  // is the last in book order; verse i has colour (i + 1) mod 5, so Genesis 1:1 is no yellow.
+  const Count = 2000;
+  const verses: (VerseRef & { heading: string; color: string })[] = [];
+  for (const book of BookCatalog) {
+    book.chapters.forEach((n, c) => {
+      for (let v = 1; v <= n && verses.length < Count; v++) {
+        verses.push({ bookId: book.id, chapter: c + 1, verse: v, heading: `${book.name} ${c + 1}:${v}`, color: HighlightColors[(verses.length + 1) % 5].id });
+      }
+    });
+  }
+  const at = (i: number) => new Date(Date.UTC(2024, 0, 1) + i * 60_000).toISOString();
+  const rank = (color: string) => HighlightColors.findIndex((c) => c.id === color);
+  // The places of the verses in the list of a sort and colour.
+  function expectedOrder(sort: string, filter: string): number[] {
+    const kept = verses.map((_, i) => i).filter((i) => !filter || verses[i].color === filter);
+    if (sort === 'date') return kept.reverse();
+    if (sort === 'color') return kept.sort((a, b) => rank(verses[a].color) - rank(verses[b].color) || a - b);
+    return kept;
+  }
+
+  function show() {
+    if (noun === 'highlights') storeHighlights(verses.map((v, i) => hl(toVerseKey(v), v.color, at(i))));
+    else BookmarkStore.setState({ bookmarks: Object.fromEntries(verses.map((v, i) => [toVerseKey(v), bm(toVerseKey(v), at(i))])) });
+    renderAt(path);
+  }
+  const list = () => screen.getByTestId('verse-list');
+  // jsdom lays nothing out: the view's height and how far the list lies above it are given by hand.
+  function scrollTo(rem: number) {
+    const scroller = list().closest<HTMLElement>('.overflow-y-auto')!;
+    Object.defineProperty(scroller, 'clientHeight', { configurable: true, value: 800 });
+    list().getBoundingClientRect = () => ({ top: -rem * 16 }) as DOMRect;
+    act(() => void scroller.dispatchEvent(new Event('scroll')));
+  }
+  const places = () => screen.getAllByRole('listitem').map((el) => Number(el.getAttribute('aria-posinset')));
+  // Drawn cards are consecutive places of the list, each the verse of its place in `order`.
+  function expectDrawn(order: number[]) {
+    expect(cards().length).toBeGreaterThan(0);
+    expect(cards().length).toBeLessThan(60);
+    expect(places()).toEqual(places().map((_, k) => places()[0] + k));
+    expect(headings()).toEqual(places().map((p) => verses[order[p - 1]].heading));
+    expect(screen.getAllByRole('listitem')[0]).toHaveAttribute('aria-setsize', String(order.length));
+  }
+
+  it('draws a window of the cards, counts them all, and scrolling brings in the last', () => {
+    show();
+    const order = expectedOrder('date', '');
+    expect(screen.getByText(`${Count} ${noun}`)).toBeInTheDocument();
+    expectDrawn(order);
+    expect(places()[0]).toBe(1);
+    expect(cards()[0]).toHaveTextContent(getVerseText(verses[order[0]].bookId, verses[order[0]].chapter, verses[order[0]].verse, 'en'));
+
+    scrollTo(parseFloat(list().style.height) / 2);
+    expectDrawn(order);
+    expect(places()[0]).toBeGreaterThan(900);
+    scrollTo(parseFloat(list().style.height) - 10);
+    expectDrawn(order);
+    expect(places().at(-1)).toBe(Count);
+    fireEvent.click(cards().at(-1)!);
+    const last = verses[order[Count - 1]];
+    expect(location()).toBe(`/scripture|${JSON.stringify({ bookId: last.bookId, chapter: last.chapter, verse: last.verse })}`);
+  });
+
+  it('gives every card one height whatever its text, and the list the height of all of them', () => {
+    show();
+    const items = screen.getAllByRole('listitem');
+    const height = parseFloat(items[0].style.height);
+    expect(items.map((el) => parseFloat(el.style.height))).toEqual(items.map(() => height));
+    const gap = parseFloat(items[1].style.top) - height;
+    expect(gap).toBeGreaterThan(0);
+    expect(parseFloat(list().style.height)).toBeCloseTo(Count * height + (Count - 1) * gap, 6);
+  });
+
+  it.each(sorts.slice(1))('sorted by %s, draws the top of the new order', (sort) => {
+    show();
+    scrollTo(0);
+    select(sortId, sort);
+    expectDrawn(expectedOrder(sort, ''));
+    expect(places()[0]).toBe(1);
+  });
+
+  if (noun === 'highlights') {
+    it.each([
+      ['date', 'green'],
+      ['book', 'pink'],
+      ['color', 'orange'],
+      ['color', ''],
+    ])('sorted by %s and filtered to "%s", draws and counts that list, and scrolls to its end', (sort, filter) => {
+      show();
+      select('highlight-sort', sort);
+      select('highlight-filter', filter);
+      const order = expectedOrder(sort, filter);
+      expect(screen.getByText(`${order.length} highlights`)).toBeInTheDocument();
+      expectDrawn(order);
+      expect(places()[0]).toBe(1);
+      if (filter) expect(within(cards()[0]).getByTestId('color-pill')).toHaveTextContent(DefaultColorNames[filter as keyof typeof DefaultColorNames]);
+      scrollTo(parseFloat(list().style.height) - 10);
+      expectDrawn(order);
+      expect(places().at(-1)).toBe(order.length);
+    });
+  }
 });

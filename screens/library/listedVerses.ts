@@ -11,25 +11,40 @@ export interface ListedVerse extends VerseRef {
   /** Highlights only. */
   color?: string;
   bookName: string;
-  text: string;
 }
 
-function describe(ref: VerseRef, language: string): Pick<ListedVerse, 'bookName' | 'text'> {
-  const book = findBook(ref.bookId);
-  return {
-    // A key restored from elsewhere may name a book the catalog lacks: show the id itself.
-    bookName: book ? bookDisplayName(book, language) : ref.bookId,
-    text: getVerseText(ref.bookId, ref.chapter, ref.verse, language),
-  };
+function bookNameOf(bookId: string, language: string): string {
+  const book = findBook(bookId);
+  // A key restored from elsewhere may name a book the catalog lacks: show the id itself.
+  return book ? bookDisplayName(book, language) : bookId;
 }
 
-/** The store's ordered records with their verse; a record whose key cannot be parsed is left out. */
-export function listHighlights(records: readonly Highlight[], language: string): ListedVerse[] {
-  const out: ListedVerse[] = [];
-  for (const h of records) {
+/** Looked up as a card is drawn, so a long list reads only the verses in view. */
+export function verseText(v: VerseRef, language: string): string {
+  return getVerseText(v.bookId, v.chapter, v.verse, language);
+}
+
+/**
+ * Each stored highlight with its verse and book name, made once for the stored set and the
+ * language, so that a change of sort or filter only orders and picks them. A record whose key
+ * cannot be parsed has none.
+ */
+export function describeHighlights(highlights: Record<string, Highlight>, language: string): Map<Highlight, ListedVerse> {
+  const out = new Map<Highlight, ListedVerse>();
+  for (const h of Object.values(highlights)) {
     const ref = parseStoredVerseKey(h.verseKey);
     if (!ref) continue;
-    out.push({ ...ref, verseKey: h.verseKey, createdAt: h.createdAt, color: h.color, ...describe(ref, language) });
+    out.set(h, { ...ref, verseKey: h.verseKey, createdAt: h.createdAt, color: h.color, bookName: bookNameOf(ref.bookId, language) });
+  }
+  return out;
+}
+
+/** The store's ordered records as listed verses; a record without one is left out. */
+export function listHighlights(records: readonly Highlight[], described: ReadonlyMap<Highlight, ListedVerse>): ListedVerse[] {
+  const out: ListedVerse[] = [];
+  for (const h of records) {
+    const v = described.get(h);
+    if (v) out.push(v);
   }
   return out;
 }
@@ -41,7 +56,7 @@ export function listBookmarks(items: readonly BookmarkItem[], language: string):
     verse: b.verse,
     verseKey: b.verseKey,
     createdAt: b.createdAt,
-    ...describe(b, language),
+    bookName: bookNameOf(b.bookId, language),
   }));
 }
 

@@ -1,8 +1,9 @@
-import type { ReactNode } from 'react';
+import type { ReactNode, RefObject } from 'react';
 import { Link } from 'react-router';
 import { ArrowLeft, type LucideIcon } from 'lucide-react';
 import type { ThemeColors } from '../../core/theme.ts';
-import type { ListedVerse } from './listedVerses.ts';
+import { WindowedList } from '../kit/WindowedList.tsx';
+import { verseText, type ListedVerse } from './listedVerses.ts';
 
 /** The back link and title of the two lists; `action` sits at the right. */
 export function ListHeader({ t, title, backLabel, action }: { t: ThemeColors; title: string; backLabel: string; action?: ReactNode }) {
@@ -59,16 +60,25 @@ export function Choice({
   );
 }
 
+// Card heights in rem: the borders (0.125), the padding (1.5), the heading line (1.5), the gap
+// under it (0.375) and three lines of verse text. Every card is this high whatever its text, so
+// the list knows where each one lies before drawing it and draws only those in view.
+const TextLineRem = 1.375;
+const CardRem = 0.125 + 1.5 + 1.5 + 0.375 + 3 * TextLineRem;
+const CardGapRem = 0.75;
+
 /** One listed verse; the whole card opens it in the reader. */
 export function VerseCard({
   t,
   item,
+  language,
   edge,
   pill,
   onOpen,
 }: {
   t: ThemeColors;
   item: ListedVerse;
+  language: string;
   /** Colour of the 4 px left edge (highlights). */
   edge?: string;
   pill?: { label: string; color: string };
@@ -79,7 +89,7 @@ export function VerseCard({
       type="button"
       data-testid="listed-verse"
       onClick={onOpen}
-      className="block w-full overflow-hidden border text-left transition hover:opacity-90"
+      className="block h-full w-full overflow-hidden border px-4 py-3 text-left transition hover:opacity-90"
       style={{
         backgroundColor: t.cardBackground,
         borderColor: t.border,
@@ -88,37 +98,53 @@ export function VerseCard({
         ...(edge ? { borderLeft: `4px solid ${edge}` } : {}),
       }}
     >
-      <div className="space-y-1.5 px-4 py-3">
-        <div className="flex items-center justify-between gap-3">
-          <span className="font-semibold" style={{ color: t.text }}>
-            {`${item.bookName} ${item.chapter}:${item.verse}`}
+      <div className="flex h-6 items-center justify-between gap-3">
+        <span className="min-w-0 truncate font-semibold" style={{ color: t.text }}>
+          {`${item.bookName} ${item.chapter}:${item.verse}`}
+        </span>
+        {pill && (
+          <span
+            data-testid="color-pill"
+            className="shrink-0 rounded-full px-2.5 py-0.5 text-xs font-semibold"
+            style={{ color: pill.color, backgroundColor: `${pill.color}20` }}
+          >
+            {pill.label}
           </span>
-          {pill && (
-            <span
-              data-testid="color-pill"
-              className="shrink-0 rounded-full px-2.5 py-0.5 text-xs font-semibold"
-              style={{ color: pill.color, backgroundColor: `${pill.color}20` }}
-            >
-              {pill.label}
-            </span>
-          )}
-        </div>
-        <p className="line-clamp-3 text-sm leading-relaxed" style={{ color: t.textSecondary }}>
-          {item.text}
-        </p>
+        )}
       </div>
+      <p
+        className="mt-1.5 line-clamp-3 text-sm"
+        style={{ color: t.textSecondary, lineHeight: `${TextLineRem}rem`, height: `${3 * TextLineRem}rem` }}
+      >
+        {verseText(item, language)}
+      </p>
     </button>
   );
 }
 
-/** The count line of a list above its cards. */
-export function CountedList({ t, countLabel, children }: { t: ThemeColors; countLabel: string; children: ReactNode }) {
+/**
+ * The count line over the cards, of which only those in or near the scrolled view of `scroller`
+ * are in the document.
+ */
+export function VerseList({
+  t,
+  countLabel,
+  items,
+  scroller,
+  renderCard,
+}: {
+  t: ThemeColors;
+  countLabel: string;
+  items: readonly ListedVerse[];
+  scroller: RefObject<HTMLElement | null>;
+  renderCard: (item: ListedVerse) => ReactNode;
+}) {
   return (
     <>
       <p className="text-sm font-medium" style={{ color: t.textTertiary }}>
         {countLabel}
       </p>
-      <div className="space-y-3">{children}</div>
+      <WindowedList testId="verse-list" items={items} itemRem={CardRem} gapRem={CardGapRem} scroller={scroller} itemKey={(v) => v.verseKey} renderItem={renderCard} />
     </>
   );
 }
