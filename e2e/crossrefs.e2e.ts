@@ -52,6 +52,11 @@ describe('the cross-reference commentary', () => {
     const opened = await openPage(h, { hash: '#/commentary-browser?commentaryId=tsk&bookId=1-chronicles', storage: returningUser() });
     const { page } = opened;
     const card = page.getByTestId('commentary-entry').filter({ has: page.getByRole('heading', { name: '1 Chronicles 29:20', exact: true }) });
+    // Only the cards near the view are drawn: scroll down until this one is.
+    await page.getByTestId('commentary-entry').first().waitFor();
+    const scroller = page.getByTestId('commentary-scroller');
+    const pageDown = () => scroller.evaluate((el) => (el.scrollBy(0, el.clientHeight), el.scrollTop + el.clientHeight < el.scrollHeight));
+    while ((await card.count()) === 0 && (await pageDown()));
     await card.waitFor();
     const text = card.locator('p');
     expect(await text.innerText()).toContain('Ps 134:2; 135:19-21; 145:1-146:10; 148:13,14-150:6 bowed down. Ge 24:26,48;');
