@@ -5,10 +5,10 @@ import { storeNames } from '../../core/storedNames.ts';
 import { BookmarkStore } from '../../core/stores/bookmarks.ts';
 import { HighlightStore } from '../../core/stores/highlights.ts';
 import { NotesStore } from '../../core/stores/notes.ts';
+import { isRecord } from '../../core/stores/persist.ts';
 import { LanguageStore, type Language } from '../../core/stores/settings.ts';
 import { fillPlaceholders, getStrings, pluralize, type PluralText, type StringTable } from '../../core/strings/index.ts';
 import { listOf } from '../../core/strings/list.ts';
-import { isRecord } from '../../core/stores/persist.ts';
 
 export interface StatusMessage {
   /** A warning: done, but not all of it; the user must read what was left out. */
