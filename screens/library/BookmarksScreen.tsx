@@ -5,7 +5,7 @@ import { DisplaySettingsStore, LanguageStore } from '../../core/stores/settings.
 import { pluralize, useStrings } from '../../core/strings/index.ts';
 import { themeColors } from '../../core/theme.ts';
 import { AppIcons } from '../app/icons.ts';
-import { listBookmarks, readerState } from './listedVerses.ts';
+import { readerState } from './listedVerses.ts';
 import { Choice, EmptyList, ListHeader, VerseCard, VerseList } from './parts.tsx';
 
 /** The bookmarked verses, by date or in book order. */
@@ -19,9 +19,9 @@ export function BookmarksScreen() {
   const [sort, setSort] = useState<BookmarkSort>('date');
 
   const items = useMemo(
-    () => listBookmarks(BookmarkStore.getState().getBookmarksList(sort), language),
+    () => BookmarkStore.getState().getBookmarksList(sort),
     // The store's list reads the current bookmarks; they are named so a change re-lists.
-    [bookmarks, sort, language],
+    [bookmarks, sort],
   );
   const scroller = useRef<HTMLDivElement>(null);
 
@@ -49,7 +49,7 @@ export function BookmarksScreen() {
             countLabel={pluralize(s.bookmarks.bookmarksCount, items.length, language)}
             items={items}
             scroller={scroller}
-            renderCard={(item) => <VerseCard t={t} item={item} language={language} onOpen={() => navigate('/scripture', { state: readerState(item) })} />}
+            renderCard={(b) => <VerseCard t={t} verse={b} language={language} onOpen={() => navigate('/scripture', { state: readerState(b) })} />}
           />
         ) : (
           <EmptyList

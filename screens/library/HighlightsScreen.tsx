@@ -13,7 +13,7 @@ import { themeColors } from '../../core/theme.ts';
 import { AppIcons } from '../app/icons.ts';
 import { Button } from '../kit/index.ts';
 import { HighlightLabelEditor, type WorkingLabels } from './HighlightLabelEditor.tsx';
-import { describeHighlights, listHighlights, readerState } from './listedVerses.ts';
+import { highlightedVerse, readerState } from './listedVerses.ts';
 import { Choice, EmptyList, ListHeader, VerseCard, VerseList } from './parts.tsx';
 
 function copyLabels(colorNames: Record<string, string>): WorkingLabels {
@@ -43,15 +43,14 @@ export function HighlightsScreen() {
   // Copied once per showing; neither Cancel nor Save copies them again.
   const [labels, setLabels] = useState<WorkingLabels>(() => copyLabels(HighlightStore.getState().colorNames));
 
-  const described = useMemo(() => describeHighlights(highlights, language), [highlights, language]);
   const sorted = useMemo(
-    () => listHighlights(HighlightStore.getState().getHighlightsList(sort), described),
-    // The store's list reads the current highlights, those `described` was made of.
-    [described, sort],
+    () => HighlightStore.getState().getHighlightsList(sort),
+    // The store's list reads the current highlights; they are named so a change re-lists.
+    [highlights, sort],
   );
   // The store sorts stably, so one colour picked from its whole list is in the order of its own
   // filtered list; a change of filter alone sorts nothing again.
-  const items = useMemo(() => (filter ? sorted.filter((v) => v.color === filter) : sorted), [sorted, filter]);
+  const items = useMemo(() => (filter ? sorted.filter((h) => h.color === filter) : sorted), [sorted, filter]);
   const scroller = useRef<HTMLDivElement>(null);
   const labelOf = (color: string) => HighlightStore.getState().getColorName(color);
   const hasAny = Object.keys(highlights).length > 0;
@@ -109,16 +108,18 @@ export function HighlightsScreen() {
             countLabel={pluralize(s.highlights.highlightsCount, items.length, language)}
             items={items}
             scroller={scroller}
-            renderCard={(item) => {
-              const hex = highlightColorStyle(item.color ?? '', isDarkMode).text;
+            renderCard={(h) => {
+              const verse = highlightedVerse(h);
+              if (!verse) return null;
+              const hex = highlightColorStyle(h.color, isDarkMode).text;
               return (
                 <VerseCard
                   t={t}
-                  item={item}
+                  verse={verse}
                   language={language}
                   edge={hex}
-                  pill={{ label: labelOf(item.color ?? ''), color: hex }}
-                  onOpen={() => navigate('/scripture', { state: readerState(item) })}
+                  pill={{ label: labelOf(h.color), color: hex }}
+                  onOpen={() => navigate('/scripture', { state: readerState(verse) })}
                 />
               );
             }}

@@ -119,6 +119,29 @@ describe('HighlightsScreen', () => {
     expect(cards()[0]).toHaveTextContent(getVerseText('tobit', 1, 1, 'en'));
   });
 
+  it.each([
+    ['date', 'blue', ['Exodus 1:1', 'Genesis 2:1', 'John 1:1']],
+    ['book', 'green', ['Genesis 1:1', 'Genesis 3:1', 'Romans 1:1']],
+    ['color', 'blue', ['Genesis 2:1', 'Exodus 1:1', 'John 1:1']],
+  ])('sorted by %s and filtered to %s, keeps ties in the order the verses were stored', (sort, filter, expected) => {
+    // One time for all: the date sort leaves every tie in stored order.
+    const same = '2024-01-01T00:00:00.000Z';
+    storeHighlights([
+      hl('romans-1-1', 'green', same),
+      hl('exodus-1-1', 'blue', same),
+      hl('genesis-3-1', 'green', same),
+      hl('genesis-2-1', 'blue', same),
+      hl('genesis-1-1', 'green', same),
+      hl('john-1-1', 'blue', same),
+    ]);
+    renderAt('/highlights');
+    select('highlight-sort', sort);
+    select('highlight-filter', filter);
+    expect(headings()).toEqual(expected);
+    select('highlight-filter', '');
+    expect(headings()).toHaveLength(6);
+  });
+
   it('keeps both lists over the empty state when the filter leaves nothing', () => {
     storeHighlights(sample.slice(0, 2));
     renderAt('/highlights');

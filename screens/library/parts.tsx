@@ -1,9 +1,10 @@
 import type { ReactNode, RefObject } from 'react';
 import { Link } from 'react-router';
 import { ArrowLeft, type LucideIcon } from 'lucide-react';
+import { formatVerseRef, type VerseRef } from '../../core/catalog.ts';
 import type { ThemeColors } from '../../core/theme.ts';
+import { getVerseText } from '../../core/verseText.ts';
 import { WindowedList } from '../kit/WindowedList.tsx';
-import { verseText, type ListedVerse } from './listedVerses.ts';
 
 /** The back link and title of the two lists; `action` sits at the right. */
 export function ListHeader({ t, title, backLabel, action }: { t: ThemeColors; title: string; backLabel: string; action?: ReactNode }) {
@@ -67,17 +68,20 @@ const TextLineRem = 1.375;
 const CardRem = 0.125 + 1.5 + 1.5 + 0.375 + 3 * TextLineRem;
 const CardGapRem = 0.75;
 
-/** One listed verse; the whole card opens it in the reader. */
+/**
+ * One listed verse; the whole card opens it in the reader. Its book name and text are looked up
+ * as it is drawn, so a long list reads only the verses in view.
+ */
 export function VerseCard({
   t,
-  item,
+  verse,
   language,
   edge,
   pill,
   onOpen,
 }: {
   t: ThemeColors;
-  item: ListedVerse;
+  verse: VerseRef;
   language: string;
   /** Colour of the 4 px left edge (highlights). */
   edge?: string;
@@ -100,7 +104,7 @@ export function VerseCard({
     >
       <div className="flex h-6 items-center justify-between gap-3">
         <span className="min-w-0 truncate font-semibold" style={{ color: t.text }}>
-          {`${item.bookName} ${item.chapter}:${item.verse}`}
+          {formatVerseRef(verse, language)}
         </span>
         {pill && (
           <span
@@ -116,7 +120,7 @@ export function VerseCard({
         className="mt-1.5 line-clamp-3 text-sm"
         style={{ color: t.textSecondary, lineHeight: `${TextLineRem}rem`, height: `${3 * TextLineRem}rem` }}
       >
-        {verseText(item, language)}
+        {getVerseText(verse.bookId, verse.chapter, verse.verse, language)}
       </p>
     </button>
   );
@@ -126,7 +130,7 @@ export function VerseCard({
  * The count line over the cards, of which only those in or near the scrolled view of `scroller`
  * are in the document.
  */
-export function VerseList({
+export function VerseList<T extends { verseKey: string }>({
   t,
   countLabel,
   items,
@@ -135,9 +139,9 @@ export function VerseList({
 }: {
   t: ThemeColors;
   countLabel: string;
-  items: readonly ListedVerse[];
+  items: readonly T[];
   scroller: RefObject<HTMLElement | null>;
-  renderCard: (item: ListedVerse) => ReactNode;
+  renderCard: (item: T) => ReactNode;
 }) {
   return (
     <>
