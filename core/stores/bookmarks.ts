@@ -1,6 +1,6 @@
 import { create } from 'zustand';
 import { toVerseKey, type VerseKey, type VerseRef } from '../catalog.ts';
-import { compareByBook, compareNewestFirst } from './highlights.ts';
+import { compareByBook, sortNewestFirst } from './highlights.ts';
 import { persistFields, persistRecords } from './persist.ts';
 import { parseStoredVerseKey, repairBookmarkMap, type Bookmark } from './records.ts';
 
@@ -40,7 +40,7 @@ export const BookmarkStore = create<BookmarkState>()(
           const ref = parseStoredVerseKey(key);
           if (ref) items.push({ ...bookmark, bookId: ref.bookId, chapter: ref.chapter, verse: ref.verse });
         }
-        return items.sort(sortBy === 'book' ? compareByBook : compareNewestFirst);
+        return sortBy === 'book' ? items.sort(compareByBook) : sortNewestFirst(items);
       },
     }),
     persistFields<BookmarkState, 'bookmarks'>(BookmarksStorageKey, ['bookmarks'], {

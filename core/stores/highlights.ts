@@ -64,15 +64,19 @@ export function compareByBook(a: VerseRef, b: VerseRef): number {
   );
 }
 
-/** Newest first; a time that cannot be read counts as the oldest. */
-export function compareNewestFirst(a: { createdAt: unknown }, b: { createdAt: unknown }): number {
-  const t = (x: unknown) => {
-    const ms = typeof x === 'string' ? Date.parse(x) : NaN;
-    return Number.isNaN(ms) ? -Infinity : ms;
-  };
-  const ta = t(a.createdAt);
-  const tb = t(b.createdAt);
-  return ta === tb ? 0 : tb > ta ? 1 : -1;
+const timeOf = (x: unknown) => {
+  const ms = typeof x === 'string' ? Date.parse(x) : NaN;
+  return Number.isNaN(ms) ? -Infinity : ms;
+};
+
+/**
+ * The records newest first, stably; a time that cannot be read counts as the oldest. Each time
+ * is read once, not at every comparison, which over thousands of records is most of the sort.
+ */
+export function sortNewestFirst<T extends { createdAt: unknown }>(records: readonly T[]): T[] {
+  const timed = records.map((record) => ({ record, at: timeOf(record.createdAt) }));
+  timed.sort((a, b) => (a.at === b.at ? 0 : b.at > a.at ? 1 : -1));
+  return timed.map((t) => t.record);
 }
 
 const colorRank = (color: string) => {
@@ -127,7 +131,7 @@ export const HighlightStore = create<HighlightState>()(
         }
         if (sortBy === 'book') rows.sort((a, b) => compareByBook(a.ref, b.ref));
         else if (sortBy === 'color') rows.sort((a, b) => colorRank(a.h.color) - colorRank(b.h.color) || compareByBook(a.ref, b.ref));
-        else rows.sort((a, b) => compareNewestFirst(a.h, b.h));
+        else return sortNewestFirst(rows.map((r) => r.h));
         return rows.map((r) => r.h);
       },
     }),
