@@ -44,7 +44,7 @@ export function HighlightLabelEditor({ visible, labels, onChange, onCancel, onSa
       title={s.highlights.editColorNames}
       footer={
         <div className="flex items-center justify-end gap-2">
-          {refused && <RefusedWriteMessage text={s.highlights.labelsNotStored} isDarkMode={isDarkMode} />}
+          {refused && <RefusedWriteMessage text={s.highlights.labelsNotStored} refusal={refused} isDarkMode={isDarkMode} />}
           <Button variant="secondary" onClick={onCancel}>
             {s.common.cancel}
           </Button>

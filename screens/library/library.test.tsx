@@ -238,6 +238,23 @@ describe('HighlightLabelEditor', () => {
     expect(screen.queryByRole('alert')).toBeNull();
   });
 
+  it('says that the labels were refused because the stored highlights could not be read, not for want of room', () => {
+    StorageFaultStore.setState({ held: ['verse-highlights-storage'] });
+    vi.spyOn(console, 'warn').mockImplementation(() => {});
+    try {
+      renderAt('/highlights');
+      openEditor();
+      type('yellow', 'Grace');
+      fireEvent.click(screen.getByRole('button', { name: 'Save' }));
+      const alert = within(screen.getByRole('dialog', { name: 'Edit Color Names' })).getByRole('alert');
+      expect(alert).toHaveTextContent('The change could not be stored: your stored highlights could not be read');
+      expect(alert).not.toHaveTextContent('full');
+      expect(field('yellow').value).toBe('Grace');
+    } finally {
+      StorageFaultStore.setState({ held: [] });
+    }
+  });
+
   it('re-draws renamed labels in the filter and the cards', () => {
     storeHighlights([hl('genesis-1-1', 'green', '2024-01-01T00:00:00.000Z')]);
     renderAt('/highlights');
