@@ -11,7 +11,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { Page } from 'playwright-core';
 import { openPage, returningUser, startHarness, type Harness, type OpenedPage } from '../e2e/harness.ts';
-import { marksStorage } from './highlightSamples.ts';
+import { marksStorage } from '../e2e/highlightSamples.ts';
 import { buildPage, spread } from './samples.ts';
 
 const runs = Number(process.env.LIBRARY_RUNS ?? 9);

@@ -34,5 +34,3 @@ export function buildPage(outDir: string, root = process.cwd()): void {
   );
 }
 
-// Still named here for the bench samples that import it from this module.
-export { seededRandom } from '../e2e/seededRandom.ts';

@@ -4,7 +4,7 @@
 import { BookCatalog, toVerseKey, type VerseRef } from '../core/catalog.ts';
 import { BookmarksStorageKey, type Bookmark } from '../core/stores/bookmarks.ts';
 import { DefaultColorNames, HighlightColors, HighlightsStorageKey, type Highlight } from '../core/stores/highlights.ts';
-import { seededRandom } from './samples.ts';
+import { seededRandom } from './seededRandom.ts';
 
 /** `count` different verses, each with its stored key and a time, in the order they were marked. */
 function sampleMarks(count: number, seed: number): { key: string; createdAt: string; next: () => number }[] {

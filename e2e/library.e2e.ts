@@ -2,7 +2,7 @@
 // every card is reached by scrolling and by Tab, and Enter on a card opens its verse.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { marksStorage } from '../bench/highlightSamples.ts';
+import { marksStorage } from './highlightSamples.ts';
 import { closePage, openPage, reachable, returningUser, startHarness, type Harness } from './harness.ts';
 
 const Count = 2000;
