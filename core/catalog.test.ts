@@ -200,11 +200,11 @@ describe('verse keys', () => {
     expect(parseVerseKey(key)).toEqual(ref);
   });
 
-  it.each([['john-3'], ['john'], [''], ['john-3:16'], ['3-16']])('parseVerseKey(%s) gives nothing', (key) => {
+  it.each([['john-3'], ['john'], [''], ['john-3:16'], ['3-16'], ['-16'], ['-'], ['john-']])('parseVerseKey(%s) gives nothing', (key) => {
     expect(parseVerseKey(key)).toBeUndefined();
   });
 
-  it.each([['john-x-16', 'chapter'], ['john-3-', 'verse'], ['john-3- 4', 'verse'], ['john-+3-4', 'chapter']])(
+  it.each([['john-x-16', 'chapter'], ['john-3-', 'verse'], ['john-3- 4', 'verse'], ['john-+3-4', 'chapter'], ['--', 'chapter'], ['a--5', 'chapter']])(
     'parseVerseKey(%s) gives a %s that is not a number',
     (key, field) => {
       const ref = parseVerseKey(key)!;

@@ -224,17 +224,24 @@ export function toVerseKey(ref: VerseRef): VerseKey {
 }
 
 export function parseVerseKey(key: string): VerseRef | undefined {
-  const pieces = key.split('-');
-  if (pieces.length < 3) return undefined;
-  const verse = leadingNumber(pieces[pieces.length - 1]);
-  const chapter = leadingNumber(pieces[pieces.length - 2]);
-  return { bookId: pieces.slice(0, -2).join('-'), chapter, verse };
+  // The last two hyphens mark chapter and verse; found by position, as the lists parse every
+  // stored key each time they are drawn.
+  const atVerse = key.lastIndexOf('-');
+  if (atVerse <= 0) return undefined;
+  const atChapter = key.lastIndexOf('-', atVerse - 1);
+  if (atChapter < 0) return undefined;
+  return {
+    bookId: key.slice(0, atChapter),
+    chapter: leadingNumber(key, atChapter + 1, atVerse),
+    verse: leadingNumber(key, atVerse + 1, key.length),
+  };
 }
 
-/** The piece's leading decimal digits as a number; NaN when it starts otherwise. */
-function leadingNumber(piece: string): number {
-  const m = /^[0-9]+/.exec(piece);
-  return m ? Number(m[0]) : NaN;
+/** The leading decimal digits of key[from, to) as a number; NaN when it starts otherwise. */
+function leadingNumber(key: string, from: number, to: number): number {
+  let end = from;
+  while (end < to && key.charCodeAt(end) >= 48 && key.charCodeAt(end) <= 57) end++;
+  return end === from ? NaN : Number(key.slice(from, end));
 }
 
 const noSpace = (s: string) => s.replace(/\s/g, '');
