@@ -1,6 +1,6 @@
 import { create } from 'zustand';
 import { toVerseKey, type VerseKey, type VerseRef } from '../catalog.ts';
-import { compareByBook, sortNewestFirst } from './highlights.ts';
+import { compareByBook, listedOnce, sortNewestFirst } from './highlights.ts';
 import { persistFields, persistRecords } from './persist.ts';
 import { parseStoredVerseKey, repairBookmarkMap, type Bookmark } from './records.ts';
 
@@ -15,7 +15,8 @@ export interface BookmarkState {
   bookmarks: Record<VerseKey, Bookmark>;
   toggleBookmark: (ref: VerseRef) => void;
   isBookmarked: (ref: VerseRef) => boolean;
-  getBookmarksList: (sortBy?: BookmarkSort | string) => BookmarkItem[];
+  /** The same list while the bookmarks stay unchanged, so it must not be changed by its readers. */
+  getBookmarksList: (sortBy?: BookmarkSort | string) => readonly BookmarkItem[];
 }
 
 /** The storage entry of this store, which backups read and write too. */
@@ -33,15 +34,16 @@ export const BookmarkStore = create<BookmarkState>()(
         set({ bookmarks: next });
       },
       isBookmarked: (ref) => Object.hasOwn(get().bookmarks, toVerseKey(ref)),
-      getBookmarksList: (sortBy = 'date') => {
-        const items: BookmarkItem[] = [];
-        // The map key names the verse, not the record's own verseKey.
-        for (const [key, bookmark] of Object.entries(get().bookmarks)) {
-          const ref = parseStoredVerseKey(key);
-          if (ref) items.push({ ...bookmark, bookId: ref.bookId, chapter: ref.chapter, verse: ref.verse });
-        }
-        return sortBy === 'book' ? items.sort(compareByBook) : sortNewestFirst(items);
-      },
+      getBookmarksList: (sortBy = 'date') =>
+        listedOnce(get().bookmarks, sortBy, (bookmarks) => {
+          const items: BookmarkItem[] = [];
+          // The map key names the verse, not the record's own verseKey.
+          for (const [key, bookmark] of Object.entries(bookmarks)) {
+            const ref = parseStoredVerseKey(key);
+            if (ref) items.push({ ...bookmark, bookId: ref.bookId, chapter: ref.chapter, verse: ref.verse });
+          }
+          return sortBy === 'book' ? items.sort(compareByBook) : sortNewestFirst(items);
+        }),
     }),
     persistFields<BookmarkState, 'bookmarks'>(BookmarksStorageKey, ['bookmarks'], {
       restore: (stored, lost) => {

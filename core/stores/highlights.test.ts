@@ -111,6 +111,20 @@ describe('HighlightStore', () => {
     expect(store.getState().getHighlightsList(sortBy, filter).map((h) => h.verseKey)).toEqual(keys);
   });
 
+  it('answers the same list until the highlights change, apart for each sort and filter', async () => {
+    const store = await highlights();
+    store.getState().addHighlight(ref('ruth', 1, 1), '');
+    store.getState().addHighlight(ref('john', 3, 16), 'green');
+    const s = store.getState;
+    const byDate = s().getHighlightsList('date');
+    expect(s().getHighlightsList('date')).toBe(byDate);
+    expect(Object.isFrozen(byDate)).toBe(true);
+    // A filter of the empty colour is a filter, not none.
+    expect([s().getHighlightsList('date').length, s().getHighlightsList('date', '').length, s().getHighlightsList('book', 'green').length]).toEqual([2, 1, 1]);
+    s().removeHighlight(ref('ruth', 1, 1));
+    expect(s().getHighlightsList('date').map((h) => h.verseKey)).toEqual(['john-3-16']);
+  });
+
   it('lists a verse stored under both key forms twice, side by side in book order', async () => {
     const store = await highlights({
       state: { highlights: { 'john-3:16': { verseKey: 'john-3:16', color: 'pink', createdAt: '2024-01-01T00:00:00.000Z' } } },

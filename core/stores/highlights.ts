@@ -50,7 +50,8 @@ export interface HighlightState {
   removeHighlight: (ref: VerseRef) => void;
   setColorName: (color: string, label: string) => void;
   getColorName: (color: string) => string;
-  getHighlightsList: (sortBy?: HighlightSort | string, colorFilter?: string | null) => Highlight[];
+  /** The same list while the highlights stay unchanged, so it must not be changed by its readers. */
+  getHighlightsList: (sortBy?: HighlightSort | string, colorFilter?: string | null) => readonly Highlight[];
 }
 
 const order = (n: number | undefined) => (n === undefined || Number.isNaN(n) ? 999 : n);
@@ -78,6 +79,19 @@ export function sortNewestFirst<T extends { createdAt: unknown }>(records: reado
   timed.sort((a, b) => (a.at === b.at ? 0 : b.at > a.at ? 1 : -1));
   return timed.map((t) => t.record);
 }
+
+/**
+ * The list `make` draws from a map, made once per map and choice: every change replaces the map,
+ * so a screen opened again over the same records waits for no second sort of thousands of them.
+ */
+export function listedOnce<M extends object, T>(map: M, choice: string, make: (map: M) => readonly T[]): readonly T[] {
+  let lists = listsOf.get(map) as Map<string, readonly T[]> | undefined;
+  if (!lists) listsOf.set(map, (lists = new Map()));
+  let list = lists.get(choice);
+  if (!list) lists.set(choice, (list = Object.freeze(make(map))));
+  return list;
+}
+const listsOf = new WeakMap<object, Map<string, readonly unknown[]>>();
 
 const colorRank = (color: string) => {
   const i = HighlightColors.findIndex((c) => c.id === color);
@@ -122,9 +136,9 @@ export const HighlightStore = create<HighlightState>()(
         // A stored colour may be no text at all; its label is then what it holds, as text.
         return Object.hasOwn(DefaultColorNames, color) ? DefaultColorNames[color as HighlightColorId] : String(color);
       },
-      getHighlightsList: (sortBy = 'date', colorFilter) => {
+      getHighlightsList: (sortBy = 'date', colorFilter) => listedOnce(get().highlights, JSON.stringify([sortBy, colorFilter ?? null]), (highlights) => {
         const rows: { h: Highlight; ref: VerseRef }[] = [];
-        for (const h of Object.values(get().highlights)) {
+        for (const h of Object.values(highlights)) {
           if (colorFilter != null && h.color !== colorFilter) continue;
           const ref = parseStoredVerseKey(h.verseKey);
           if (ref) rows.push({ h, ref });
@@ -133,7 +147,7 @@ export const HighlightStore = create<HighlightState>()(
         else if (sortBy === 'color') rows.sort((a, b) => colorRank(a.h.color) - colorRank(b.h.color) || compareByBook(a.ref, b.ref));
         else return sortNewestFirst(rows.map((r) => r.h));
         return rows.map((r) => r.h);
-      },
+      }),
     }),
     persistFields<HighlightState, 'highlights' | 'colorNames'>(HighlightsStorageKey, ['highlights', 'colorNames'], {
       restore: (stored, lost) => {
