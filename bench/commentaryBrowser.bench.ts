@@ -7,15 +7,12 @@
 // COMMENTARY_BASE names a folder holding another built page to measure alongside, in the same run.
 // COMMENTARY_RUNS sets the openings per case.
 import { afterAll, beforeAll, bench, describe } from 'vitest';
-import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
 import type { Page } from 'playwright-core';
 import { openPage, returningUser, startHarness, type Harness, type OpenedPage } from '../e2e/harness.ts';
-import { buildPage, spread } from './samples.ts';
+import { builtPages, closePages } from './pages.ts';
+import { spread } from './samples.ts';
 
 const runs = Number(process.env.COMMENTARY_RUNS ?? 9);
-const baseDir = process.env.COMMENTARY_BASE ?? '';
 const Commentaries = ['brenwick', 'tsk'] as const;
 type CommentaryId = (typeof Commentaries)[number];
 const Card = '[data-testid="commentary-entry"]';
@@ -30,7 +27,7 @@ interface Subject {
   drawn: Map<CommentaryId, { elements: number; cards: number }>;
 }
 
-let outDir = '';
+let removeBuilt = () => {};
 const subjects: Subject[] = [];
 
 const subject = (label: string, dist: string): Subject => ({ label, dist, pages: new Map(), firstVisits: new Map(), opens: new Map(), drawn: new Map() });
@@ -79,10 +76,9 @@ async function openOnce(s: Subject, id: CommentaryId): Promise<number> {
 }
 
 beforeAll(async () => {
-  outDir = mkdtempSync(join(tmpdir(), 'tobrellin-commentary-'));
-  buildPage(outDir);
-  subjects.push(subject('this tree', outDir));
-  if (baseDir) subjects.push(subject(`COMMENTARY_BASE (${baseDir})`, baseDir));
+  const built = builtPages('commentary', 'COMMENTARY_BASE');
+  removeBuilt = built.remove;
+  for (const b of built.pages) subjects.push(subject(b.label, b.dist));
   for (const s of subjects) {
     s.harness = await startHarness(s.dist);
     for (const id of Commentaries) {
@@ -99,11 +95,7 @@ beforeAll(async () => {
 
 afterAll(async () => {
   for (const s of subjects) {
-    for (const opened of s.pages.values()) {
-      if (opened.problems.length) console.error(`page problems (${s.label}): ${opened.problems.join('; ')}`);
-      await opened.context.close();
-    }
-    await s.harness?.close();
+    await closePages(s.label, s.pages.values(), s.harness);
     for (const id of Commentaries) {
       const opens = spread(s.opens.get(id) ?? []);
       const drawn = s.drawn.get(id);
@@ -116,7 +108,7 @@ afterAll(async () => {
       );
     }
   }
-  if (outDir) rmSync(outDir, { recursive: true, force: true });
+  removeBuilt();
 });
 
 describe('commentary browser in Chromium', () => {

@@ -6,16 +6,13 @@
 // LIBRARY_BASE names a folder holding another built page to measure alongside, in the same run.
 // LIBRARY_RUNS sets the openings per case.
 import { afterAll, beforeAll, bench, describe } from 'vitest';
-import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
 import type { Page } from 'playwright-core';
-import { openPage, returningUser, startHarness, type Harness, type OpenedPage } from '../e2e/harness.ts';
+import { startHarness, type Harness, type OpenedPage } from '../e2e/harness.ts';
 import { marksStorage } from '../e2e/highlightSamples.ts';
-import { buildPage, spread } from './samples.ts';
+import { builtPages, closePages, openingsLine, openOnReader, readerShown } from './pages.ts';
+import { spread } from './samples.ts';
 
 const runs = Number(process.env.LIBRARY_RUNS ?? 9);
-const baseDir = process.env.LIBRARY_BASE ?? '';
 const Counts = [100, 10_000] as const;
 const Card = '[data-testid="listed-verse"]';
 // Each step shows another first card than the one before it.
@@ -27,18 +24,21 @@ interface Subject {
   dist: string;
   harness?: Harness;
   pages: Map<number, OpenedPage>;
+  /** The first opening of each page, which also lists the highlights for the first time. */
+  first: Map<number, number>;
   opens: Map<number, number[]>;
   cards: Map<number, number>;
   changes: Map<string, number[]>;
 }
 
-let outDir = '';
+let removeBuilt = () => {};
 const subjects: Subject[] = [];
 
 const subject = (label: string, dist: string): Subject => ({
   label,
   dist,
   pages: new Map(),
+  first: new Map(),
   opens: new Map(),
   cards: new Map(),
   changes: new Map([
@@ -46,8 +46,6 @@ const subject = (label: string, dist: string): Subject => ({
     ['highlight-filter', []],
   ]),
 });
-
-const readerShown = (page: Page) => page.waitForFunction(() => !!document.querySelector('#root [data-verse] p')?.textContent, null, { timeout: 60_000 });
 
 /** What is timed: going to a route, or choosing a value in one of the screen's drop-down lists. */
 type Step = { hash: string } | { select: string; value: string };
@@ -106,40 +104,22 @@ async function changeEach(s: Subject, testId: string, values: readonly string[])
 }
 
 beforeAll(async () => {
-  outDir = mkdtempSync(join(tmpdir(), 'tobrellin-library-'));
-  buildPage(outDir);
-  subjects.push(subject('this tree', outDir));
-  if (baseDir) subjects.push(subject(`LIBRARY_BASE (${baseDir})`, baseDir));
+  const built = builtPages('library', 'LIBRARY_BASE');
+  removeBuilt = built.remove;
+  for (const b of built.pages) subjects.push(subject(b.label, b.dist));
   for (const s of subjects) {
     s.harness = await startHarness(s.dist);
-    for (const count of Counts) {
-      const opened = await openPage(s.harness, { storage: returningUser(marksStorage(count)), hash: '#/scripture' });
-      await readerShown(opened.page);
-      s.pages.set(count, opened);
-      s.opens.set(count, []);
-      // One opening first, unmeasured, so that each case starts from a page that has run it once.
-      await timeOpening(opened.page);
-    }
+    ({ pages: s.pages, first: s.first } = await openOnReader(s.harness, Counts, marksStorage, timeOpening));
+    for (const count of Counts) s.opens.set(count, []);
   }
 }, 600_000);
 
 afterAll(async () => {
   for (const s of subjects) {
-    for (const opened of s.pages.values()) {
-      if (opened.problems.length) console.error(`page problems (${s.label}): ${opened.problems.join('; ')}`);
-      await opened.context.close();
-    }
-    await s.harness?.close();
-    const few = spread(s.opens.get(100) ?? []);
-    const many = spread(s.opens.get(10_000) ?? []);
-    if (few && many) {
-      console.info(
-        `${s.label}: Highlights opened from the reader until the first card is painted: ` +
-          `100 highlights median ${few.median.toFixed(0)} ms (${s.cards.get(100)} cards in the document), ` +
-          `10,000 highlights median ${many.median.toFixed(0)} ms (${s.cards.get(10_000)} cards; max ${many.max.toFixed(0)}); ` +
-          `ratio ${(many.median / few.median).toFixed(2)} over ${many.count} openings each`,
-      );
-    }
+    await closePages(s.label, s.pages.values(), s.harness);
+    const openings = openingsLine(s.label, 'Highlights opened from the reader until the first card is painted', 'highlights', s.opens, s.cards);
+    if (openings) console.info(openings);
+    console.info(`${s.label}: the first opening of each page: ${[...s.first].map(([count, ms]) => `${count.toLocaleString('en-US')} highlights ${ms.toFixed(0)} ms`).join(', ')}`);
     for (const [id, what] of [
       ['highlight-sort', 'a sort change'],
       ['highlight-filter', 'a colour filter change'],
@@ -148,7 +128,7 @@ afterAll(async () => {
       if (c) console.info(`${s.label}: ${what} over 10,000 highlights, until the new first card is painted: median ${c.median.toFixed(1)} ms over ${c.count} (max ${c.max.toFixed(1)})`);
     }
   }
-  if (outDir) rmSync(outDir, { recursive: true, force: true });
+  removeBuilt();
 });
 
 describe('highlights screen in Chromium', () => {

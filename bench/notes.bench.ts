@@ -6,17 +6,14 @@
 // NOTES_BASE names a folder holding another built page to measure alongside, in the same run.
 // NOTES_RUNS sets the openings per case.
 import { afterAll, beforeAll, bench, describe } from 'vitest';
-import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
 import type { Page } from 'playwright-core';
-import { openPage, returningUser, startHarness, type Harness, type OpenedPage } from '../e2e/harness.ts';
+import { startHarness, type Harness, type OpenedPage } from '../e2e/harness.ts';
 import { notesStorage } from '../e2e/noteSamples.ts';
-import { buildPage, spread } from './samples.ts';
+import { builtPages, closePages, openingsLine, openOnReader, readerShown } from './pages.ts';
+import { spread } from './samples.ts';
 import { timeKeystroke } from './typing.ts';
 
 const runs = Number(process.env.NOTES_RUNS ?? 9);
-const baseDir = process.env.NOTES_BASE ?? '';
 const Counts = [100, 10_000] as const;
 const Search = 'input[placeholder="Search notes..."]';
 
@@ -30,13 +27,10 @@ interface Subject {
   keystrokes: number[];
 }
 
-let outDir = '';
+let removeBuilt = () => {};
 const subjects: Subject[] = [];
 
 const subject = (label: string, dist: string): Subject => ({ label, dist, pages: new Map(), opens: new Map(), cards: new Map(), keystrokes: [] });
-
-// In the page: resolves once the reader shows its first verse.
-const readerShown = (page: Page) => page.waitForFunction(() => !!document.querySelector('#root [data-verse] p')?.textContent, null, { timeout: 60_000 });
 
 // In the page, from the reader: goes to the Notes screen and resolves with the milliseconds until
 // its first card is drawn and on screen (the frame after it is in the document).
@@ -79,44 +73,25 @@ async function typeAndErase(s: Subject): Promise<void> {
 }
 
 beforeAll(async () => {
-  outDir = mkdtempSync(join(tmpdir(), 'tobrellin-notes-'));
-  buildPage(outDir);
-  subjects.push(subject('this tree', outDir));
-  if (baseDir) subjects.push(subject(`NOTES_BASE (${baseDir})`, baseDir));
+  const built = builtPages('notes', 'NOTES_BASE');
+  removeBuilt = built.remove;
+  for (const b of built.pages) subjects.push(subject(b.label, b.dist));
   for (const s of subjects) {
     s.harness = await startHarness(s.dist);
-    for (const count of Counts) {
-      const opened = await openPage(s.harness, { storage: returningUser(notesStorage(count)), hash: '#/scripture' });
-      await readerShown(opened.page);
-      s.pages.set(count, opened);
-      s.opens.set(count, []);
-      // One opening first, unmeasured: the screen's code is fetched on the first visit.
-      await timeOpening(opened.page);
-    }
+    s.pages = (await openOnReader(s.harness, Counts, notesStorage, timeOpening)).pages;
+    for (const count of Counts) s.opens.set(count, []);
   }
 }, 600_000);
 
 afterAll(async () => {
   for (const s of subjects) {
-    for (const opened of s.pages.values()) {
-      if (opened.problems.length) console.error(`page problems (${s.label}): ${opened.problems.join('; ')}`);
-      await opened.context.close();
-    }
-    await s.harness?.close();
-    const few = spread(s.opens.get(100) ?? []);
-    const many = spread(s.opens.get(10_000) ?? []);
-    if (few && many) {
-      console.info(
-        `${s.label}: Notes opened from the reader until the first card is on screen: ` +
-          `100 notes median ${few.median.toFixed(0)} ms (${s.cards.get(100)} cards in the document), ` +
-          `10,000 notes median ${many.median.toFixed(0)} ms (${s.cards.get(10_000)} cards; max ${many.max.toFixed(0)}); ` +
-          `ratio ${(many.median / few.median).toFixed(2)} over ${many.count} openings each`,
-      );
-    }
+    await closePages(s.label, s.pages.values(), s.harness);
+    const openings = openingsLine(s.label, 'Notes opened from the reader until the first card is on screen', 'notes', s.opens, s.cards);
+    if (openings) console.info(openings);
     const k = spread(s.keystrokes);
     if (k) console.info(`${s.label}: a keystroke in the search over 10,000 notes, until drawn (no pause after typing): median ${k.median.toFixed(1)} ms over ${k.count} (max ${k.max.toFixed(1)})`);
   }
-  if (outDir) rmSync(outDir, { recursive: true, force: true });
+  removeBuilt();
 });
 
 describe('notes screen in Chromium', () => {
