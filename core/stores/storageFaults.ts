@@ -6,10 +6,14 @@ import { create } from 'zustand';
  */
 export type RefusalCause = 'full' | 'held';
 
-/** A change to the user's records that storage refused; the change was undone in memory. */
-export interface RefusedWrite {
+/** A write that storage refused: under which key, and why. */
+export interface Refusal {
   key: string;
   cause: RefusalCause;
+}
+
+/** A change to the user's records that storage refused; the change was undone in memory. */
+export interface RefusedWrite extends Refusal {
   /** Grows with every refusal, so the same key refused twice shows again. */
   seq: number;
 }
@@ -45,7 +49,7 @@ export const StorageFaultStore = create<StorageFaultState>()((set) => ({
 }));
 
 let seq = 0;
-let capture: Omit<RefusedWrite, 'seq'>[] | null = null;
+let capture: Refusal[] | null = null;
 
 /** Called by the stores when a write of theirs was refused. */
 export function noteRefusedWrite(key: string): void {
@@ -61,9 +65,9 @@ export function noteRefusedWrite(key: string): void {
  * Runs `action` and answers the writes storage refused meanwhile, one per key. A screen that
  * reports the failure itself uses this, so the app-wide notice does not say it twice.
  */
-export function refusedWritesOf(action: () => void): Omit<RefusedWrite, 'seq'>[] {
+export function refusedWritesOf(action: () => void): Refusal[] {
   const outer = capture;
-  const mine: Omit<RefusedWrite, 'seq'>[] = [];
+  const mine: Refusal[] = [];
   capture = mine;
   try {
     action();

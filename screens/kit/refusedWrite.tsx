@@ -1,10 +1,8 @@
 import { useEffect, useState } from 'react';
 import { LanguageStore } from '../../core/stores/settings.ts';
-import { refusedWritesOf, type RefusedWrite } from '../../core/stores/storageFaults.ts';
+import { refusedWritesOf, type Refusal } from '../../core/stores/storageFaults.ts';
 import { useStrings } from '../../core/strings/index.ts';
 import { refusalText } from './storageWords.ts';
-
-type Refusal = Pick<RefusedWrite, 'key' | 'cause'>;
 
 /**
  * A form that reports a refused write itself: it stays open with what was typed and says

@@ -3,7 +3,7 @@ import { HighlightsStorageKey } from '../../core/stores/highlights.ts';
 import { NotesStorageKey } from '../../core/stores/notes.ts';
 import { storeNames } from '../../core/storedNames.ts';
 import type { Language } from '../../core/stores/settings.ts';
-import type { RefusedWrite } from '../../core/stores/storageFaults.ts';
+import type { Refusal } from '../../core/stores/storageFaults.ts';
 import { fillPlaceholders, type StringTable } from '../../core/strings/index.ts';
 
 const fullTexts: Record<string, keyof StringTable['storage']> = {
@@ -17,7 +17,7 @@ const fullTexts: Record<string, keyof StringTable['storage']> = {
  * to be downloaded, whatever room storage has; otherwise storage refused, in the words of the
  * form that asked (`ownText`) or of the kind of data.
  */
-export function refusalText(refusal: Pick<RefusedWrite, 'key' | 'cause'>, s: StringTable, language: Language, ownText?: string): string {
+export function refusalText(refusal: Refusal, s: StringTable, language: Language, ownText?: string): string {
   if (refusal.cause === 'held') return fillPlaceholders(s.storage.heldNotStored, { name: storeNames([refusal.key], s, language) });
   if (ownText) return ownText;
   return Object.hasOwn(fullTexts, refusal.key) ? s.storage[fullTexts[refusal.key]] : s.storage.settingNotStored;
