@@ -6,7 +6,7 @@ import type { StringTable } from './strings/index.ts';
 import { listOf } from './strings/list.ts';
 
 /** The data stored under a persisted store's key, in the words of a notice. */
-export function storeName(key: string, s: StringTable): string {
+function storeName(key: string, s: StringTable): string {
   if (key === NotesStorageKey) return s.tabs.notes;
   if (key === HighlightsStorageKey) return s.highlights.title;
   if (key === BookmarksStorageKey) return s.bookmarks.title;

@@ -9,7 +9,7 @@ import { LanguageStore } from '../../core/stores/settings.ts';
 import { fillPlaceholders, useStrings } from '../../core/strings/index.ts';
 import type { ThemeColors } from '../../core/theme.ts';
 import { Button } from '../kit/Button.tsx';
-import { storeName } from '../../core/storedNames.ts';
+import { storeNames } from '../../core/storedNames.ts';
 import { pageMeans, type StatusMessage } from './backupFlows.ts';
 
 const errorTone = (isDark: boolean) => ({ backgroundColor: '#EF444420', borderColor: '#EF444460', color: isDark ? '#FCA5A5' : '#B91C1C' });
@@ -82,7 +82,7 @@ export function UnreadableDataNotice({ t, isDark }: { t: ThemeColors; isDark: bo
     <NoticeBox role="alert" testId="unreadable-data" tone={errorTone(isDark)} title={s.storage.unreadableTitle}>
       {held.map((key) => (
         <div key={key} className="space-y-2">
-          <p style={{ color: t.text }}>{fillPlaceholders(s.storage.unreadableText, { name: storeName(key, s).toLocaleLowerCase(language) })}</p>
+          <p style={{ color: t.text }}>{fillPlaceholders(s.storage.unreadableText, { name: storeNames([key], s, language) })}</p>
           <div className="flex flex-wrap gap-2">
             <Button variant="secondary" size="sm" data-testid="download-unreadable" onClick={() => download(key)}>
               <Download size={16} />
@@ -127,7 +127,7 @@ export function KeptDataNotice({ t, isDark }: { t: ThemeColors; isDark: boolean 
     <NoticeBox role="status" testId="kept-data" tone={keptTone(isDark)} title={s.storage.keptTitle}>
       {groups.map(({ key, texts }) => (
         <div key={key} className="space-y-2">
-          <p style={{ color: t.text }}>{fillPlaceholders(s.storage.keptText, { name: storeName(key, s).toLocaleLowerCase(language) })}</p>
+          <p style={{ color: t.text }}>{fillPlaceholders(s.storage.keptText, { name: storeNames([key], s, language) })}</p>
           <div className="flex flex-wrap gap-2">
             {texts.map(({ place, text }, i) => (
               <Button
