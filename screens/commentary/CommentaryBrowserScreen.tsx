@@ -23,12 +23,25 @@ const LineHeight = 1.6;
 const CharRem = 0.52;
 const CardGapRem = 1;
 
+// The length of each line of an entry's text as shown, read once per entry: the estimates are
+// made again for every entry of the book whenever the list's width changes.
+const shownLines = new WeakMap<CommentaryEntry, readonly number[]>();
+
+function lineLengths(entry: CommentaryEntry, linked: boolean): readonly number[] {
+  let lengths = shownLines.get(entry);
+  if (!lengths) {
+    lengths = (linked ? stripRefMarkup(entry.text) : entry.text).split('\n').map((line) => line.length);
+    shownLines.set(entry, lengths);
+  }
+  return lengths;
+}
+
 /** A card's height before it is drawn, from the length of its text's lines at the list's width. */
-export function estimatedCardRem(text: string, widthRem: number): number {
+function estimatedCardRem(lines: readonly number[], widthRem: number): number {
   const perLine = Math.max(1, Math.floor((widthRem - CardSidesRem) / CharRem));
-  let lines = 0;
-  for (const line of text.split('\n')) lines += Math.max(1, Math.ceil(line.length / perLine));
-  return CardFrameRem + lines * LineHeight;
+  let rows = 0;
+  for (const length of lines) rows += Math.max(1, Math.ceil(length / perLine));
+  return CardFrameRem + rows * LineHeight;
 }
 
 const EntryCard = memo(function EntryCard({
@@ -81,7 +94,7 @@ export function CommentaryBrowserScreen() {
   const entries = found.value ?? [];
   const linked = commentaryId === 'tsk';
   const estimate = useCallback(
-    (entry: CommentaryEntry, widthRem: number) => estimatedCardRem(linked ? stripRefMarkup(entry.text) : entry.text, widthRem),
+    (entry: CommentaryEntry, widthRem: number) => estimatedCardRem(lineLengths(entry, linked), widthRem),
     [linked],
   );
 
