@@ -3,7 +3,8 @@
 // most with a few linked verses and some with more than a card shows. Short enough that 10,000
 // of them stay well within the page storage's quota. The same count always gives the same notes.
 import { BookCatalog, formatVerseRef, type VerseRef } from '../core/catalog.ts';
-import { buildVerseToNotes, NotesStorageKey, type Note } from '../core/stores/notes.ts';
+import { buildVerseToNotes, type Note } from '../core/stores/notes.ts';
+import { notesEntry } from './harness.ts';
 import { seededRandom } from './seededRandom.ts';
 
 const themes = ['Grace', 'Faith', 'Hope', 'Mercy', 'Covenant', 'Prayer', 'Forgiveness', 'Patience', 'Wisdom', 'Joy', 'Rest', 'Light'];
@@ -56,5 +57,6 @@ export function sampleNotes(count: number): { notes: Note[]; verseToNotes: Recor
 
 /** The storage entry of the notes store holding `count` sample notes. */
 export function notesStorage(count: number): Record<string, string> {
-  return { [NotesStorageKey]: JSON.stringify({ state: sampleNotes(count), version: 0 }) };
+  const { notes, verseToNotes } = sampleNotes(count);
+  return notesEntry(notes, verseToNotes);
 }

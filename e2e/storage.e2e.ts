@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { closePage, downloaded, notesEntry, openPage, reachable, returningUser, startHarness, storedNote, type Harness } from './harness.ts';
-import { sampleNotes } from './noteSamples.ts';
+import { notesStorage, sampleNotes } from './noteSamples.ts';
 
 let h: Harness;
 beforeAll(async () => {
@@ -109,7 +109,7 @@ describe('a full storage in the browser', () => {
 describe('stored notes cut off, with no room for their copy', () => {
   it('are announced at start, never written over by a save or a restore, and missing from an export that says so', async () => {
     // Some 3.6 million characters of notes whose last 100 characters were lost: no copy fits beside them.
-    const damaged = JSON.stringify({ state: sampleNotes(8000), version: 0 }).slice(0, -100);
+    const damaged = notesStorage(8000)['sermon-notes-storage'].slice(0, -100);
     expect(damaged.length).toBeGreaterThan(3_000_000);
     const opened = await openPage(h, { hash: '#/notes', storage: returningUser({ 'sermon-notes-storage': damaged }) });
     const { page } = opened;
